@@ -1,0 +1,20 @@
+// The Capacitor CLI (which owns the config type) needs Node 22, so the shape is kept here by hand.
+interface TamarelCapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
+}
+
+const config: TamarelCapacitorConfig = {
+  appId: 'com.tamarel.app',
+  appName: 'Tamarel',
+  webDir: 'dist',
+  plugins: {
+    // Native HTTP on phones: the brand API, PayPal and the maps web services never depend on CORS.
+    CapacitorHttp: { enabled: true },
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,62 @@
+import { targets, type OperationTarget } from './operation_target';
+
+export type FailureMode = 'error' | 'http500' | 'network';
+
+export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network'];
+
+export interface Failure {
+  mode: FailureMode;
+  message: string;
+}
+
+interface QueuedFailure extends Failure {
+  operation: string;
+  remaining: number;
+}
+
+interface Delay {
+  operation: string;
+  ms: number;
+  /** Undefined: every matching request until reset. */
+  remaining: number | undefined;
+}
+
+/** Failures and delays that tests queue for the next matching operations. */
+export class Faults {
+  private failures: QueuedFailure[] = [];
+  private delays: Delay[] = [];
+
+  clear(): void {
+    this.failures = [];
+    this.delays = [];
+  }
+
+  queueFailure(operation: string, failure: Failure, times: number): void {
+    this.failures.push({ operation, ...failure, remaining: times });
+  }
+
+  /** A later delay for the same operation replaces the earlier one. */
+  setDelay(operation: string, ms: number, times: number | undefined): void {
+    this.delays = this.delays.filter((delay) => delay.operation !== operation);
+    if (ms > 0) this.delays.push({ operation, ms, remaining: times });
+  }
+
+  takeFailure(target: OperationTarget): Failure | undefined {
+    const index = this.failures.findIndex((failure) => targets(target, failure.operation));
+    const queued = this.failures[index];
+    if (!queued) return undefined;
+    queued.remaining -= 1;
+    if (queued.remaining <= 0) this.failures.splice(index, 1);
+    return { mode: queued.mode, message: queued.message };
+  }
+
+  takeDelayMs(target: OperationTarget): number {
+    const delay = this.delays.find((candidate) => targets(target, candidate.operation));
+    if (!delay) return 0;
+    if (delay.remaining !== undefined) {
+      delay.remaining -= 1;
+      if (delay.remaining <= 0) this.delays = this.delays.filter((candidate) => candidate !== delay);
+    }
+    return delay.ms;
+  }
+}

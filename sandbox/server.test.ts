@@ -1,0 +1,238 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type RunningSandbox } from './server';
+
+const introQuery = /* GraphQL */ `
+  query introSliderWithAppUpdates($is_android: Boolean!, $current_version: String!, $current_build_number: String!) {
+    __typename
+    intro_slider { __typename image_url }
+    appUpdateInfo(is_android: $is_android, current_version: $current_version, current_build_number: $current_build_number) {
+      __typename is_android new_version new_build_number current_version current_build_number
+      force_upgrade duration update_available title message
+    }
+  }
+`;
+
+const introVariables = { is_android: true, current_version: '1.0.0', current_build_number: '7' };
+
+interface GraphQLAnswer {
+  data?: Record<string, unknown> | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+}
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+
+afterAll(async () => {
+  await sandbox.close();
+});
+
+afterEach(async () => {
+  await control('reset');
+});
+
+async function post(query: string, variables: Record<string, unknown> = introVariables, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(`${sandbox.url}/public/graphql`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', Accept: '*/*', ...headers },
+    body: JSON.stringify({ operationName: null, variables, query }),
+  });
+}
+
+async function run(query = introQuery, variables?: Record<string, unknown>): Promise<GraphQLAnswer> {
+  const response = await post(query, variables);
+  expect(response.status).toBe(200);
+  return (await response.json()) as GraphQLAnswer;
+}
+
+async function control(route: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${sandbox.url}/__sandbox/${route}`, {
+    method: body === undefined && route !== 'reset' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response;
+}
+
+describe('intro query', () => {
+  it('answers slides that point at pictures the sandbox serves', async () => {
+    const answer = await run();
+    expect(answer.errors).toBeUndefined();
+    const slides = answer.data?.intro_slider as { image_url: string }[];
+    expect(slides.length).toBeGreaterThanOrEqual(3);
+    for (const slide of slides) expect(slide.image_url.startsWith(`${sandbox.url}/images/`)).toBe(true);
+
+    const picture = await fetch(slides[0]!.image_url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await picture.text();
+    expect(svg).toMatch(/^<svg /);
+    expect(await (await fetch(slides[0]!.image_url)).text()).toBe(svg);
+  });
+
+  it('builds picture links from the Host the client used', async () => {
+    const answer = (await (await post(introQuery, introVariables, { 'X-Forwarded-Host': 'localhost:5173' })).json()) as GraphQLAnswer;
+    const slides = answer.data?.intro_slider as { image_url: string }[];
+    expect(slides[0]?.image_url).toBe('http://localhost:5173/images/intro-1.svg');
+  });
+
+  it.each([
+    ['none', { update_available: false, force_upgrade: false, new_version: '1.0.0', new_build_number: '7' }],
+    ['optional', { update_available: true, force_upgrade: false, title: 'New version available' }],
+    ['forced', { update_available: true, force_upgrade: true }],
+  ])('answers update mode %s with every field filled', async (mode, expected) => {
+    expect((await control('state', { updateMode: mode })).status).toBe(200);
+    const info = (await run()).data?.appUpdateInfo as Record<string, unknown>;
+    expect(info).toMatchObject({ ...expected, is_android: true, current_version: '1.0.0', current_build_number: '7', duration: 86400 });
+    for (const value of Object.values(info)) expect(value).not.toBeNull();
+    if (mode !== 'none') expect(info.message).toMatch(/<b>.*<\/b>.*<a href=/s);
+  });
+
+  it('lets a test empty the slides', async () => {
+    await control('state', { introSlides: [] });
+    expect((await run()).data?.intro_slider).toEqual([]);
+  });
+});
+
+describe('documents that do not fit the schema', () => {
+  it.each([
+    ['an unknown field', 'query introSliderWithAppUpdates { intro_slider { image_url colour } }', {}],
+    ['a missing required variable', introQuery, { is_android: true }],
+    ['a syntax error', 'query { intro_slider { image_url }', {}],
+  ])('fail with graphql errors for %s', async (_case, query, variables) => {
+    const answer = await run(query, variables);
+    expect(answer.data ?? null).toBeNull();
+    expect(answer.errors?.length).toBeGreaterThan(0);
+    expect(answer.errors?.[0]?.extensions?.message).toBeUndefined();
+  });
+
+  it('refuses a body that is not a GraphQL request', async () => {
+    const response = await fetch(`${sandbox.url}/public/graphql`, { method: 'POST', body: '{"variables":{}}' });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('control endpoint', () => {
+  it('queues an error for as many matching requests as asked, by operation or root field name', async () => {
+    await control('fail', { operation: 'appUpdateInfo', mode: 'error', message: 'Service is down.', times: 2 });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const answer = await run();
+      expect(answer.data).toBeNull();
+      expect(answer.errors?.[0]?.extensions?.message).toBe('Service is down.');
+    }
+    expect((await run()).errors).toBeUndefined();
+  });
+
+  it('leaves other operations alone', async () => {
+    await control('fail', { operation: 'home', mode: 'error' });
+    expect((await run()).errors).toBeUndefined();
+  });
+
+  it('answers status 500 in http500 mode', async () => {
+    await control('fail', { operation: 'introSliderWithAppUpdates', mode: 'http500' });
+    expect((await post(introQuery)).status).toBe(500);
+    expect((await post(introQuery)).status).toBe(200);
+  });
+
+  it('drops the connection in network mode', async () => {
+    await control('fail', { operation: 'introSliderWithAppUpdates', mode: 'network' });
+    await expect(post(introQuery)).rejects.toThrow();
+  });
+
+  it('delays matching requests', async () => {
+    await control('delay', { operation: 'introSliderWithAppUpdates', ms: 150, times: 1 });
+    const started = performance.now();
+    await run();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    const again = performance.now();
+    await run();
+    expect(performance.now() - again).toBeLessThan(140);
+  });
+
+  it('records the last request exactly as sent and counts requests per operation', async () => {
+    await post(introQuery, introVariables, { Authorization: 'token-123' });
+    await post(introQuery);
+    const last = (await (await control('last-request')).json()) as { method: string; path: string; headers: Record<string, string>; body: string };
+    expect(last).toMatchObject({ method: 'POST', path: '/public/graphql' });
+    expect(last.headers['content-type']).toBe('application/json');
+    expect(last.headers.authorization).toBeUndefined();
+    expect(JSON.parse(last.body)).toEqual({ operationName: null, variables: introVariables, query: introQuery });
+
+    const counted = (await (await control('requests?operation=introSliderWithAppUpdates')).json()) as { count: number };
+    expect(counted.count).toBe(2);
+  });
+
+  it('reset brings back the seed and empties queues and logs', async () => {
+    await control('state', { updateMode: 'forced' });
+    await control('fail', { operation: 'introSliderWithAppUpdates', mode: 'error' });
+    await post(introQuery);
+    await control('fail', { operation: 'introSliderWithAppUpdates', mode: 'error' });
+    await control('reset');
+
+    expect(await (await control('last-request')).json()).toBeNull();
+    const answer = await run();
+    expect(answer.errors).toBeUndefined();
+    expect((answer.data?.appUpdateInfo as { update_available: boolean }).update_available).toBe(false);
+  });
+
+  it.each([
+    ['state', { updateMode: 'sometimes' }],
+    ['state', { colour: 'red' }],
+    ['fail', { operation: 'home', mode: 'explode' }],
+    ['fail', { operation: 'home', mode: 'error', times: 0 }],
+    ['delay', { operation: 'home' }],
+  ])('refuses a bad %s request %j', async (route, body) => {
+    expect((await control(route, body)).status).toBe(400);
+  });
+
+  it('keeps the state unchanged when any key of a patch is bad', async () => {
+    await control('state', { introSlides: [], updateMode: 'sometimes' });
+    expect(((await run()).data?.intro_slider as unknown[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('static files', () => {
+  let dir: string;
+  let app: RunningSandbox;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'sandbox-static-'));
+    await mkdir(path.join(dir, 'assets'));
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    await writeFile(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(path.join(path.dirname(dir), 'outside-secret.txt'), 'secret');
+    app = await startSandbox({ port: 0, staticDir: dir });
+  });
+
+  afterAll(async () => {
+    await app.close();
+    await rm(dir, { recursive: true, force: true });
+    await rm(path.join(path.dirname(dir), 'outside-secret.txt'), { force: true });
+  });
+
+  it.each([
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/', 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>'],
+    ['/cart/checkout', 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>'],
+    ['/assets/..%2f..%2foutside-secret.txt', 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>'],
+  ])('GET %s', async (pathname, type, body) => {
+    const response = await fetch(`${app.url}${pathname}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(await response.text()).toBe(body);
+  });
+
+  it('still answers the API beside the app', async () => {
+    const response = await fetch(`${app.url}/public/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: '{ intro_slider { image_url } }' }),
+    });
+    expect(((await response.json()) as GraphQLAnswer).data?.intro_slider).toHaveLength(3);
+  });
+});

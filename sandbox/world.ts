@@ -1,0 +1,19 @@
+import type { GraphQLSchema } from 'graphql';
+import { Faults } from './faults';
+import { RequestLog } from './request_log';
+import { buildSandboxSchema } from './schema';
+import { SandboxState } from './state';
+
+/** Everything one running sandbox holds; each server has its own, so parallel tests never share state. */
+export class SandboxWorld {
+  readonly schema: GraphQLSchema = buildSandboxSchema();
+  readonly state = new SandboxState();
+  readonly faults = new Faults();
+  readonly log = new RequestLog();
+
+  reset(): void {
+    this.state.reset();
+    this.faults.clear();
+    this.log.clear();
+  }
+}

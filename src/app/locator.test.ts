@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../core/service_container';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { installPlatforms } from '../platform/platforms';
+import { AuthService } from '../services/api/auth_service';
+import { HomeService } from '../services/api/home_service';
+import { PointsService } from '../services/api/points_service';
+import { AppService } from '../services/app_service';
+import { CartService } from '../services/cart_service';
+import { DialogService } from '../services/dialog_service';
+import { LauncherService } from '../services/launcher_service';
+import { UpdateService } from '../services/update_service';
+import { initServices } from './locator';
+
+let logs: string[];
+
+beforeEach(() => {
+  Get.reset();
+  installPlatforms({ store: new MemoryKeyValueStore() });
+  logs = [];
+  vi.spyOn(console, 'info').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+describe('initServices', () => {
+  it('registers every service, starts the started ones, builds none of the lazy ones, and logs first and last', async () => {
+    const inits = [vi.spyOn(AppService.prototype, 'init'), vi.spyOn(AuthService.prototype, 'init'), vi.spyOn(CartService.prototype, 'init'), vi.spyOn(UpdateService.prototype, 'init')];
+    await initServices();
+    expect(logs[0]).toBe('starting services ...');
+    expect(logs.at(-1)).toBe('All services started...');
+    for (const init of inits) expect(init).toHaveBeenCalledTimes(1);
+    for (const type of [AppService, AuthService, HomeService, CartService, UpdateService]) expect(Get.isMade(type)).toBe(true);
+    for (const type of [DialogService, PointsService, LauncherService]) {
+      expect(Get.isRegistered(type)).toBe(true);
+      expect(Get.isMade(type)).toBe(false);
+    }
+  });
+
+  it('stops at a failing started service and, run again, resumes without starting anything twice', async () => {
+    const appInit = vi.spyOn(AppService.prototype, 'init');
+    const authInit = vi.spyOn(AuthService.prototype, 'init').mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(initServices()).rejects.toThrow('keychain locked');
+    expect(Get.isMade(AppService)).toBe(true);
+    for (const type of [AuthService, HomeService, CartService, UpdateService]) expect(Get.isRegistered(type)).toBe(false);
+    expect(logs).not.toContain('All services started...');
+
+    await initServices();
+    expect(appInit).toHaveBeenCalledTimes(1);
+    expect(authInit).toHaveBeenCalledTimes(2);
+    expect(Get.isMade(UpdateService)).toBe(true);
+  });
+});

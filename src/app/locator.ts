@@ -1,0 +1,33 @@
+/**
+ * Start-up registration of every service, in a fixed order: a service that
+ * another finds in its constructor is registered before it or made on first
+ * use. Everything made here lives for the app's life. Re-running after a
+ * failure resumes: what is registered stays, a started service is never
+ * started twice.
+ */
+import { log } from '../core/log';
+import { Get } from '../core/service_container';
+import { AuthService } from '../services/api/auth_service';
+import { HomeService } from '../services/api/home_service';
+import { PointsService } from '../services/api/points_service';
+import { AppService } from '../services/app_service';
+import { CartService } from '../services/cart_service';
+import { DialogService } from '../services/dialog_service';
+import { LauncherService } from '../services/launcher_service';
+import { UpdateService } from '../services/update_service';
+
+export async function initServices(): Promise<void> {
+  log('starting services ...');
+  Get.markPermanent(AppService, DialogService);
+  await Get.appScope(async () => {
+    await Get.putAsync(AppService, () => new AppService().init());
+    Get.lazyPut(DialogService, () => new DialogService());
+    await Get.putAsync(AuthService, () => new AuthService().init());
+    Get.put(HomeService, new HomeService());
+    Get.lazyPut(PointsService, () => new PointsService(), { recreatable: true });
+    Get.lazyPut(LauncherService, () => new LauncherService(), { recreatable: true });
+    await Get.putAsync(CartService, () => new CartService().init());
+    await Get.putAsync(UpdateService, () => new UpdateService().init());
+  });
+  log('All services started...');
+}

@@ -1,0 +1,127 @@
+/**
+ * Strict readers for the server's JSON. A required key must be present with a
+ * value of the stated kind; an optional key may be missing or null. Anything
+ * else fails the reading with a `JsonReadError`, and the operation that parsed
+ * the answer fails with it.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+function fail(key: string, wanted: string, value: unknown): never {
+  throw new JsonReadError(`"${key}" should be ${wanted} but is ${value === undefined ? 'missing' : kindOf(value)}`);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object, or a reading error naming `what`. */
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) fail(what, 'an object', value);
+  return value;
+}
+
+export function asList(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) fail(what, 'a list', value);
+  return value;
+}
+
+function present(map: JsonMap, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+export const read = {
+  text(map: JsonMap, key: string): string {
+    const value = map[key];
+    if (typeof value !== 'string') fail(key, 'a text', value);
+    return value;
+  },
+  optText(map: JsonMap, key: string): string | undefined {
+    return present(map, key) ? read.text(map, key) : undefined;
+  },
+  bool(map: JsonMap, key: string): boolean {
+    const value = map[key];
+    if (typeof value !== 'boolean') fail(key, 'a boolean', value);
+    return value;
+  },
+  optBool(map: JsonMap, key: string): boolean | undefined {
+    return present(map, key) ? read.bool(map, key) : undefined;
+  },
+  int(map: JsonMap, key: string): number {
+    const value = map[key];
+    if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'a whole number', value);
+    return value;
+  },
+  optInt(map: JsonMap, key: string): number | undefined {
+    return present(map, key) ? read.int(map, key) : undefined;
+  },
+  num(map: JsonMap, key: string): number {
+    const value = map[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'a number', value);
+    return value;
+  },
+  optNum(map: JsonMap, key: string): number | undefined {
+    return present(map, key) ? read.num(map, key) : undefined;
+  },
+  /** Any scalar value held as its text form (12 gives "12"); absent or null gives no value. */
+  optAnyText(map: JsonMap, key: string): string | undefined {
+    const value = map[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return fail(key, 'a text or a number', value);
+  },
+  map(map: JsonMap, key: string): JsonMap {
+    return asMap(map[key], key);
+  },
+  optMap(map: JsonMap, key: string): JsonMap | undefined {
+    return present(map, key) ? read.map(map, key) : undefined;
+  },
+  /** A required list whose elements are read by `item`. */
+  list<T>(map: JsonMap, key: string, item: (element: unknown, index: number) => T): T[] {
+    return asList(map[key], key).map(item);
+  },
+  /** An optional list: absent or null gives no value (kept apart from an empty list). */
+  optList<T>(map: JsonMap, key: string, item: (element: unknown, index: number) => T): T[] | undefined {
+    return present(map, key) ? read.list(map, key, item) : undefined;
+  },
+  /** A list of objects read by `item`. */
+  objects<T>(map: JsonMap, key: string, item: (element: JsonMap) => T): T[] {
+    return read.list(map, key, (element, index) => item(asMap(element, `${key}[${index}]`)));
+  },
+  optObjects<T>(map: JsonMap, key: string, item: (element: JsonMap) => T): T[] | undefined {
+    return present(map, key) ? read.objects(map, key, item) : undefined;
+  },
+};
+
+/** A field that is set only when its key was present; reading it earlier is a programming error. */
+export class SetOnce<T> {
+  private held: { value: T } | undefined;
+
+  constructor(private readonly name: string) {}
+
+  get isSet(): boolean {
+    return this.held !== undefined;
+  }
+
+  get value(): T {
+    if (!this.held) throw new Error(`${this.name} has not been set`);
+    return this.held.value;
+  }
+
+  set(value: T): void {
+    this.held = { value };
+  }
+}

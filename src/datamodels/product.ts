@@ -1,0 +1,213 @@
+/**
+ * A dish with its variants, add-on groups and extras, and the add-on group
+ * records whose cart form ("id", "addons", "addonOptions",
+ * "addonOptionalProducts") the local cart stores and sends.
+ */
+import { makeObservable, observable } from 'mobx';
+import { read, type JsonMap } from '../core/json_reader';
+import { Addon, cartText, type AddonCartJson, type AddonJson } from './addon';
+import { Category } from './category';
+import { Variant } from './variant';
+
+export type AddonOptionJson = { id: string | null; name: string | null };
+export type AddonOptionalProductJson = { id: string | null; name: string | null; price: string | null };
+export type AddonOptionCartJson = { id: string; name: string };
+export type AddonOptionalProductCartJson = { id: string; name: string; price: string };
+
+/** The cart form of one add-on group; a list the group does not have is null. */
+export type AddonGroupCartJson = {
+  id: string;
+  addons: AddonCartJson[] | null;
+  addonOptions: AddonOptionCartJson[] | null;
+  addonOptionalProducts: AddonOptionalProductCartJson[] | null;
+};
+
+export type AddonGroupJson = {
+  id: string | null;
+  name: string | null;
+  min: number | null;
+  max: number | null;
+  compulsary: boolean | null;
+  type: number | null;
+  addons: AddonJson[] | null;
+  addonOptions: AddonOptionJson[] | null;
+  addonOptionalProducts: AddonOptionalProductJson[] | null;
+};
+
+/** Which list a group's `type` says it uses. */
+export const ADDON_GROUP_TYPE = { addons: 1, optionalProducts: 2, options: 3 } as const;
+
+/** One option of a type-3 group; options cost nothing. */
+export class AddonOption {
+  selected = false;
+
+  constructor(
+    readonly id: string | undefined,
+    readonly name: string | undefined,
+  ) {}
+
+  static fromJson(map: JsonMap): AddonOption {
+    return new AddonOption(read.optText(map, 'id'), read.optText(map, 'name'));
+  }
+
+  toJson(): AddonOptionJson {
+    return { id: this.id ?? null, name: this.name ?? null };
+  }
+}
+
+/** One optional product of a type-2 group; its price is a plain number as text ("35"), read whole. */
+export class AddonOptionalProduct {
+  selected = false;
+
+  constructor(
+    readonly id: string | undefined,
+    readonly name: string | undefined,
+    readonly price: string | undefined,
+  ) {}
+
+  static fromJson(map: JsonMap): AddonOptionalProduct {
+    return new AddonOptionalProduct(read.optText(map, 'id'), read.optText(map, 'name'), read.optText(map, 'price'));
+  }
+
+  toJson(): AddonOptionalProductJson {
+    return { id: this.id ?? null, name: this.name ?? null, price: this.price ?? null };
+  }
+}
+
+export interface AddonGroupFields {
+  id?: string | undefined;
+  addons?: readonly Addon[] | undefined;
+  addonOptions?: readonly AddonOption[] | undefined;
+  addonOptionalProducts?: readonly AddonOptionalProduct[] | undefined;
+}
+
+/**
+ * The cart form of a group's lists, each written whole (callers pass only the
+ * chosen elements). Fails with `AddonCartFormError` when an id or name is missing.
+ */
+export function addonGroupCartJson(group: AddonGroupFields): AddonGroupCartJson {
+  const id = cartText(group.id, 'An add-on group', 'id');
+  return {
+    id,
+    addons: group.addons?.map((addon) => addon.toCartJson()) ?? null,
+    addonOptions:
+      group.addonOptions?.map((option) => ({
+        id: cartText(option.id, `The option "${option.name ?? ''}" of add-on group ${id}`, 'id'),
+        name: cartText(option.name, `The option ${option.id ?? ''} of add-on group ${id}`, 'name'),
+      })) ?? null,
+    addonOptionalProducts:
+      group.addonOptionalProducts?.map((product) => ({
+        id: cartText(product.id, `The optional product "${product.name ?? ''}" of add-on group ${id}`, 'id'),
+        name: cartText(product.name, `The optional product ${product.id ?? ''} of add-on group ${id}`, 'name'),
+        price: cartText(product.price, `The optional product ${product.id ?? ''} of add-on group ${id}`, 'price'),
+      })) ?? null,
+  };
+}
+
+/** A group of choices attached to a dish; `type` tells which of the three lists it uses. */
+export class AddonGroup {
+  readonly id: string | undefined;
+  readonly name: string | undefined;
+  readonly min: number | undefined;
+  readonly max: number | undefined;
+  readonly compulsary: boolean | undefined;
+  readonly type: number | undefined;
+  readonly addons: readonly Addon[] | undefined;
+  readonly addonOptions: readonly AddonOption[] | undefined;
+  readonly addonOptionalProducts: readonly AddonOptionalProduct[] | undefined;
+
+  private constructor(map: JsonMap) {
+    this.id = read.optText(map, 'id');
+    this.name = read.optText(map, 'name');
+    this.min = read.optInt(map, 'min');
+    this.max = read.optInt(map, 'max');
+    this.compulsary = read.optBool(map, 'compulsary');
+    this.type = read.optInt(map, 'type');
+    this.addons = read.optObjects(map, 'addons', (addon) => Addon.fromJson(addon));
+    this.addonOptions = read.optObjects(map, 'addonOptions', (option) => AddonOption.fromJson(option));
+    this.addonOptionalProducts = read.optObjects(map, 'addonOptionalProducts', (product) => AddonOptionalProduct.fromJson(product));
+  }
+
+  static fromJson(map: JsonMap): AddonGroup {
+    return new AddonGroup(map);
+  }
+
+  toJson(): AddonGroupJson {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      min: this.min ?? null,
+      max: this.max ?? null,
+      compulsary: this.compulsary ?? null,
+      type: this.type ?? null,
+      addons: this.addons?.map((addon) => addon.toJson()) ?? null,
+      addonOptions: this.addonOptions?.map((option) => option.toJson()) ?? null,
+      addonOptionalProducts: this.addonOptionalProducts?.map((product) => product.toJson()) ?? null,
+    };
+  }
+
+  toCartJson(): AddonGroupCartJson {
+    return addonGroupCartJson(this);
+  }
+}
+
+/**
+ * One dish of a category, or one extra offered with a dish (an extra carries
+ * no add-on groups or extras of its own). `isSeleted` and `quantity` hold the
+ * product page's choice.
+ */
+export class Product {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string | undefined;
+  readonly noOfServe: string | undefined;
+  readonly preparationTime: string | undefined;
+  readonly lastOrderCount: string | undefined;
+  readonly isVegitable: boolean;
+  readonly isSoldOut: boolean;
+  readonly imageUrl: string;
+  /** The lists are empty when the answer gave none. */
+  readonly addonGroups: readonly AddonGroup[];
+  readonly customiseCategories: readonly Category[];
+  readonly variants: readonly Variant[];
+  isSeleted = false;
+  quantity = 0;
+
+  private constructor(map: JsonMap) {
+    this.id = read.text(map, 'id');
+    this.name = read.text(map, 'name');
+    this.description = read.optText(map, 'description');
+    this.noOfServe = read.optText(map, 'no_of_serve');
+    this.preparationTime = read.optText(map, 'preparationTime');
+    this.lastOrderCount = read.optText(map, 'last_order_count');
+    this.isVegitable = read.bool(map, 'is_vegitable');
+    this.isSoldOut = read.optBool(map, 'is_sold_out') ?? false;
+    this.imageUrl = read.text(map, 'image_url');
+    this.addonGroups = read.optObjects(map, 'addonGroups', (group) => AddonGroup.fromJson(group)) ?? [];
+    this.customiseCategories = read.optObjects(map, 'customise_categories', (category) => Category.fromJson(category)) ?? [];
+    this.variants = read.optObjects(map, 'variants', (variant) => Variant.fromJson(variant)) ?? [];
+    makeObservable(this, { isSeleted: observable });
+  }
+
+  static fromJson(map: JsonMap): Product {
+    return new Product(map);
+  }
+
+  /** The chosen variant, else the first; none for a dish without variants. */
+  get variant(): Variant | undefined {
+    return this.variants.find((variant) => variant.isSeleted) ?? this.variants[0];
+  }
+
+  /** A dish without variants has no price to show and nothing to add. */
+  get canBeAdded(): boolean {
+    return this.variants.length > 0;
+  }
+
+  get hasMultiVariants(): boolean {
+    return this.variants.length >= 2;
+  }
+
+  get isCustomisable(): boolean {
+    return this.customiseCategories.length > 0;
+  }
+}

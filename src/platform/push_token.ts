@@ -1,0 +1,18 @@
+/** The device's push-messaging token. */
+export interface PushTokenAdapter {
+  getToken(): Promise<string | undefined>;
+}
+
+/** A browser build has no push token. */
+export class NoPushToken implements PushTokenAdapter {
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  }
+}
+
+export class FakePushToken implements PushTokenAdapter {
+  constructor(public token: string | undefined = 'fcm-token-1') {}
+  async getToken(): Promise<string | undefined> {
+    return this.token;
+  }
+}

@@ -1,0 +1,94 @@
+/**
+ * The start-up road's and the home tab's data: intro slides with the update
+ * information, and the home answer (address and outlet in use, slides, the
+ * category heading, paged promotions). It also holds the address and outlet in
+ * use for the whole app.
+ */
+import { action, makeObservable, observableRef } from 'mobx';
+import { appUpdates, HOME_APP_BAR } from '../../core/app_updates';
+import { asMap, read, SetOnce } from '../../core/json_reader';
+import { Get } from '../../core/service_container';
+import { Address } from '../../datamodels/address';
+import { Outlet } from '../../datamodels/order_details';
+import { Promotion } from '../../datamodels/promotion';
+import { Slide } from '../../datamodels/slide';
+import { AppService } from '../app_service';
+import { GraphQLService } from '../graphql_service';
+import { UpdateInfo } from '../update_service';
+
+export class HomeService extends GraphQLService {
+  usedAddress: Address | undefined;
+  outlet: Outlet | undefined;
+  updateInfo: UpdateInfo | undefined;
+  slides: Slide[] = [];
+  introSlides: Slide[] = [];
+  promotions: Promotion[] = [];
+  private readonly title = new SetOnce<string>('categoryTitle');
+  private readonly subtitle = new SetOnce<string>('categorySubtitle');
+  private readonly appService = Get.find(AppService);
+
+  constructor() {
+    super();
+    makeObservable<HomeService, 'applyHome'>(this, {
+      usedAddress: observableRef,
+      outlet: observableRef,
+      slides: observableRef,
+      introSlides: observableRef,
+      promotions: observableRef,
+      applyHome: action,
+      getIntroSlides: action,
+    });
+  }
+
+  get categoryTitle(): string {
+    return this.title.value;
+  }
+
+  get categorySubtitle(): string {
+    return this.subtitle.value;
+  }
+
+  async getHome({ page = 1 }: { page?: number } = {}): Promise<void> {
+    const variables = { address_id: this.appService.addressID ?? null, outlet_id: this.appService.outletID ?? null, first: 10, page };
+    const result = await this.query({ document: this.Queries.home, variables }, { hasPagination: true, pointer: 'promotions' });
+    this.applyHome(result.dataMap, page, () => this.keep(result));
+  }
+
+  /** Reads the whole answer first, so an unreadable one changes nothing. */
+  private applyHome(data: Record<string, unknown>, page: number, keep: () => void): void {
+    const addressMap = read.optMap(data, 'usedAddress');
+    const outletMap = read.optMap(data, 'getOutlet');
+    const usedAddress = addressMap ? Address.fromJson(addressMap) : undefined;
+    const outlet = outletMap ? Outlet.fromJson(outletMap) : undefined;
+    const slides = Slide.fromListJson(read.list(data, 'slides', (e) => e));
+    const categoryTitle = read.text(data, 'category_title');
+    const categorySubtitle = read.text(data, 'category_subtitle');
+    read.objects(data, 'home_categories', (c) => [read.text(c, 'id'), read.text(c, 'name'), read.optText(c, 'image_url')]);
+    read.text(data, 'promotion_title');
+    read.text(data, 'promotion_subtitle');
+    const pagePromotions = Promotion.fromListJson(read.list(read.map(data, 'promotions'), 'data', (e) => e));
+
+    keep();
+    this.usedAddress = usedAddress;
+    this.outlet = outlet;
+    this.slides = slides;
+    this.title.set(categoryTitle);
+    this.subtitle.set(categorySubtitle);
+    this.promotions = page === 1 ? pagePromotions : [...this.promotions, ...pagePromotions];
+  }
+
+  async getIntroSlides(): Promise<void> {
+    const { packageInfo } = this.appService;
+    const variables = { is_android: this.appService.isAndroid, current_version: packageInfo.version, current_build_number: packageInfo.buildNumber };
+    const result = await this.query({ document: this.Queries.introSliderWithAppUpdates, variables });
+    const data = result.dataMap;
+    const introSlides = Slide.fromListJson(read.list(data, 'intro_slider', (e) => e));
+    const updateInfo = UpdateInfo.fromJson(asMap(data.appUpdateInfo, 'appUpdateInfo'));
+    this.introSlides = introSlides;
+    this.updateInfo = updateInfo;
+  }
+
+  updateHomeAddress(): void {
+    appUpdates.update([HOME_APP_BAR]);
+  }
+}

@@ -1,0 +1,153 @@
+/**
+ * The customer's order settings (mode, address, outlet) kept in the box
+ * "USER_DATA", and what the app knows of the device: version, time zone,
+ * device description and push token.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { appUpdates, HOME_APP_BAR } from '../core/app_updates';
+import { Box } from '../core/box';
+import { log } from '../core/log';
+import type { PackageInfo } from '../platform/app_info';
+import { DeviceQueryError } from '../platform/device';
+import { platforms } from '../platform/platforms';
+import { AddressService } from './api/address_service';
+import { HomeService } from './api/home_service';
+import { CartService } from './cart_service';
+import { Get } from '../core/service_container';
+
+export const USER_DATA_BOX = 'USER_DATA';
+
+export class DeviceInfo {
+  deviceName: string | undefined;
+  deviceVersion: string | undefined;
+  identifier: string | undefined;
+}
+
+export class AppService {
+  private box: Box | undefined;
+  packageInfo: PackageInfo = { version: '', buildNumber: '' };
+  appVersion = '';
+  timeZone = '';
+
+  constructor() {
+    makeObservable(this, { appVersion: observable, init: action });
+  }
+
+  async init(): Promise<AppService> {
+    const { store, appInfo } = platforms();
+    this.box = await Box.open(USER_DATA_BOX, store);
+    const packageInfo = await appInfo.getPackageInfo();
+    const timeZone = appInfo.timeZoneName();
+    this.packageInfo = packageInfo;
+    this.setVersion(packageInfo.version);
+    this.timeZone = timeZone;
+    return this;
+  }
+
+  private setVersion(version: string): void {
+    this.appVersion = `Version ${version}`;
+  }
+
+  get userData(): Box {
+    if (!this.box) throw new Error('The order settings are read before they were loaded');
+    return this.box;
+  }
+
+  get addressID(): string | undefined {
+    return storedText(this.userData.get('address_id'));
+  }
+  set addressID(value: string | undefined) {
+    this.userData.put('address_id', value ?? null);
+  }
+
+  get outletID(): string | undefined {
+    return storedText(this.userData.get('outlet_id'));
+  }
+  set outletID(value: string | undefined) {
+    this.userData.put('outlet_id', value ?? null);
+  }
+
+  get isDelivery(): boolean {
+    return storedFlag(this.userData.get('is_delivery'));
+  }
+  set isDelivery(value: boolean) {
+    this.userData.put('is_delivery', value);
+  }
+
+  get isDinein(): boolean {
+    return storedFlag(this.userData.get('is_dinein'));
+  }
+  set isDinein(value: boolean) {
+    this.userData.put('is_dinein', value);
+  }
+
+  /** An outlet is stored and, for delivery, an address too. */
+  get canAddToAddCart(): boolean {
+    if (this.isDelivery && this.addressID === undefined) return false;
+    return this.outletID !== undefined;
+  }
+
+  get isAddressOuletChoosed(): boolean {
+    return this.addressID !== undefined && this.outletID !== undefined;
+  }
+
+  get isAndroid(): boolean {
+    return platforms().appInfo.platform === 'android';
+  }
+
+  async getDeviceInfo(): Promise<DeviceInfo> {
+    const info = new DeviceInfo();
+    try {
+      const facts = await platforms().device.getFacts();
+      if (facts.platform === 'ios') {
+        info.deviceName = facts.model;
+        info.deviceVersion = `IOS ${facts.osVersion}`;
+      } else if (facts.platform === 'android') {
+        info.deviceName = facts.model;
+        info.deviceVersion = `Android ${facts.osVersion}`;
+      } else {
+        info.deviceName = facts.model;
+        info.deviceVersion = `Web ${facts.webViewVersion}`;
+      }
+      info.identifier = facts.identifier;
+    } catch (error) {
+      if (!(error instanceof DeviceQueryError)) throw error;
+      log('Failed to get platform version');
+    }
+    return info;
+  }
+
+  getDeviceFCMToken(): Promise<string | undefined> {
+    return platforms().pushToken.getToken();
+  }
+
+  /** Forgets the chosen address, outlet and delivery flag ("is_dinein" stays), and what shows them. */
+  clearUserData(): void {
+    this.userData.put('address_id', null);
+    this.userData.put('outlet_id', null);
+    this.userData.put('is_delivery', null);
+    if (Get.isMade(AddressService)) Get.find(AddressService).clearOutlets();
+    if (Get.isRegistered(HomeService)) {
+      const home = Get.find(HomeService);
+      home.usedAddress = undefined;
+      home.outlet = undefined;
+    }
+    appUpdates.update([HOME_APP_BAR]);
+  }
+
+  /** Empties the local cart and the priced cart. */
+  clearCart(): void {
+    if (Get.isRegistered(CartService)) Get.find(CartService).clearCart();
+  }
+}
+
+/** A stored id: text as stored; a number from an older build is read as its text. */
+function storedText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+function storedFlag(value: unknown): boolean {
+  return typeof value === 'boolean' ? value : true;
+}

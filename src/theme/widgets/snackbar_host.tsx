@@ -1,0 +1,68 @@
+import checkIcon from '@material-design-icons/svg/round/check_circle.svg';
+import closeIcon from '@material-design-icons/svg/round/close.svg';
+import warningIcon from '@material-design-icons/svg/round/warning.svg';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { snackbarQueue, type ShownSnackbar, type SnackbarQueue } from '../../services/snackbar_queue';
+import { offWhite } from '../themes';
+import { Icon } from './icon';
+import styles from './snackbar_host.module.css';
+
+const swipeDistance = 24;
+const supportsPopover = typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;
+
+/**
+ * Draws the shown snackbar at the top of the screen. The host lives in the top
+ * layer (a manual popover), raised again for each snackbar so that it shows
+ * above a dialog opened meanwhile.
+ */
+export const SnackbarHost = observer(function SnackbarHost({ queue = snackbarQueue }: { queue?: SnackbarQueue }) {
+  const shown = queue.current;
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element || !supportsPopover) return;
+    if (element.matches(':popover-open')) element.hidePopover();
+    element.showPopover();
+  }, [shown]);
+  return (
+    <div ref={host} className={styles.host} popover={supportsPopover ? 'manual' : undefined} role="status" aria-live="polite">
+      {shown && <Snackbar key={shown.id} shown={shown} onDismiss={() => queue.dismiss()} />}
+    </div>
+  );
+});
+
+const Snackbar = observer(function Snackbar({ shown, onDismiss }: { shown: ShownSnackbar; onDismiss: () => void }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const { kind, title, message } = shown.content;
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (dy < -swipeDistance || Math.abs(dx) > swipeDistance * 2) onDismiss();
+  };
+  return (
+    <div
+      className={styles.snackbar}
+      data-kind={kind}
+      data-leaving={shown.leaving}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (start.current = null)}
+    >
+      <Icon className={styles.icon} src={kind === 'warning' ? warningIcon : checkIcon} size={30} color={offWhite} />
+      <div className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.message}>{message}</span>
+      </div>
+      <button type="button" className={styles.close} aria-label="Dismiss" onClick={onDismiss}>
+        <Icon src={closeIcon} size={20} color={offWhite} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,17 @@
+import styles from './pending_screen.module.css';
+
+/** A main-frame tab whose page is not in this build yet. */
+export function TabPlaceholder({ label }: { label: string }) {
+  return <main className={styles.body} aria-label={label} />;
+}
+
+/** The app bar of such a tab. */
+export function TabPlaceholderAppBar({ title }: { title: string }) {
+  return (
+    <header className={styles.bar}>
+      <h1 className={styles.title} style={{ paddingLeft: 16 }}>
+        {title}
+      </h1>
+    </header>
+  );
+}

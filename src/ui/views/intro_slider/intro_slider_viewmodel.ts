@@ -1,0 +1,36 @@
+import { makeObservable, observable } from 'mobx';
+import { Get } from '../../../core/service_container';
+import { ViewModel } from '../../../core/view_model';
+import { HomeService } from '../../../services/api/home_service';
+import { DialogService } from '../../../services/dialog_service';
+import { runGuarded } from '../../../services/guarded_action';
+import { nav } from '../../../core/navigator';
+import { StartupView } from '../startup/startup_view';
+
+export class IntroSliderViewModel extends ViewModel {
+  readonly homeService = Get.find(HomeService);
+  index = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { index: observable });
+  }
+
+  setIndex(index: number): number {
+    this.index = index;
+    return index;
+  }
+
+  /** "ENTER APPLICATION": the home data for page 1, then the main frame. */
+  async enterToApp(startLoading: () => void, stopLoading: () => void, isLoading: boolean): Promise<void> {
+    if (isLoading) return;
+    await runGuarded(
+      { isBusy: false, start: startLoading, stop: stopLoading },
+      async () => {
+        await this.homeService.getHome({ page: 1 });
+        void nav.replace(StartupView);
+      },
+      { showWarning: (message, title) => Get.find(DialogService).showWarningSncakbar(message, title) },
+    );
+  }
+}

@@ -1,0 +1,4 @@
+import { defineScreen } from '../../../core/navigator';
+import { PendingScreen } from '../../shared/pending_screen';
+
+export const ManageAddressView = defineScreen('/ManageAddressView', () => <PendingScreen title="Manage Address" />);

@@ -1,0 +1,55 @@
+import { makeObservable, observable } from 'mobx';
+import { nav } from '../../../core/navigator';
+import { Get } from '../../../core/service_container';
+import { ViewModel } from '../../../core/view_model';
+import { AuthService } from '../../../services/api/auth_service';
+import { CartView } from '../cart/cart_view';
+import { LoginView } from '../login/login_view';
+import { OrdersView } from '../orders/orders_view';
+
+export type TransitionType = 'vertical' | 'horizontal';
+
+export const TAB_HOME = 0;
+export const TAB_ACTIVITIES = 1;
+export const TAB_MENU = 2;
+export const TAB_CART = 3;
+export const TAB_ACCOUNT = 4;
+
+/** The main frame's selected tab. Tabs 1 and 3 open screens of their own and never become selected. */
+export class StartupViewModel extends ViewModel {
+  readonly authService = Get.find(AuthService);
+  currentIndex = TAB_HOME;
+  previousIndex = TAB_HOME;
+
+  constructor() {
+    super();
+    makeObservable(this, { currentIndex: observable, previousIndex: observable });
+  }
+
+  async setIndex(index: number): Promise<void> {
+    if (index === TAB_ACTIVITIES) {
+      if (this.authService.isAuthenticated) void nav.push(OrdersView);
+      else await nav.push(LoginView);
+      return;
+    }
+    if (index === TAB_CART) {
+      void nav.push(CartView);
+      return;
+    }
+    if (index === this.currentIndex) return;
+    this.previousIndex = this.currentIndex;
+    this.currentIndex = index;
+  }
+
+  get toolBarHeight(): number {
+    return this.currentIndex === TAB_HOME ? 80 : 56;
+  }
+
+  get reverse(): boolean {
+    return this.currentIndex < this.previousIndex;
+  }
+
+  get transitionType(): TransitionType {
+    return this.currentIndex === TAB_MENU ? 'vertical' : 'horizontal';
+  }
+}

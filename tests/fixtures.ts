@@ -1,0 +1,73 @@
+/**
+ * Every worker runs its own sandbox serving the built app, so tests in parallel never share state;
+ * each test starts from the seed and fails on any uncaught error in the page.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { DelayRequest, FailRequest } from '../sandbox/control';
+import type { RecordedRequest } from '../sandbox/request_log';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import type { StatePatch } from '../sandbox/state';
+
+export interface SandboxControl {
+  reset(): Promise<void>;
+  setState(patch: StatePatch): Promise<void>;
+  fail(request: FailRequest): Promise<void>;
+  delay(request: DelayRequest): Promise<void>;
+  lastRequest(): Promise<RecordedRequest | null>;
+  requestCount(operation: string): Promise<number>;
+}
+
+/** Drives the sandbox's control endpoint through a page's or test's request context (relative to baseURL). */
+export function control(through: Page | APIRequestContext): SandboxControl {
+  const request = 'request' in through ? through.request : through;
+  const post = async (route: string, data: unknown): Promise<void> => {
+    const response = await request.post(`/__sandbox/${route}`, { data });
+    if (!response.ok()) throw new Error(`Sandbox refused ${route}: ${await response.text()}`);
+  };
+  return {
+    reset: () => post('reset', {}),
+    setState: (patch) => post('state', patch),
+    fail: (failure) => post('fail', failure),
+    delay: (delay) => post('delay', delay),
+    lastRequest: async () => (await (await request.get('/__sandbox/last-request')).json()) as RecordedRequest | null,
+    requestCount: async (operation) => {
+      const response = await request.get('/__sandbox/requests', { params: { operation } });
+      return ((await response.json()) as { count: number }).count;
+    },
+  };
+}
+
+interface TestFixtures {
+  resetAndWatchErrors: void;
+}
+
+interface WorkerFixtures {
+  sandbox: RunningSandbox;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    async ({}, use) => {
+      const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
+  resetAndWatchErrors: [
+    async ({ sandbox, page }, use) => {
+      const reset = await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+      if (!reset.ok) throw new Error(`Sandbox reset failed with status ${reset.status}`);
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await use();
+      expect(pageErrors.map((error) => error.stack ?? error.message), 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

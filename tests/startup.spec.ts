@@ -1,0 +1,89 @@
+import { control, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const enterButton = (page: Page) => page.getByRole('button', { name: 'ENTER APPLICATION' });
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+async function reachMainFrame(page: Page) {
+  await page.goto('/');
+  await enterButton(page).click();
+  await expect(topPage(page, '/StartupView')).toBeVisible();
+}
+
+test('launch, intro slides, enter the app once, switch tabs and open the pushed screens', async ({ page }) => {
+  await page.goto('/');
+  await expect(topPage(page, '/IntroSliderView')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Slide \d/ })).toHaveCount(3);
+  await expect(page.getByRole('tab', { name: 'Slide 1' })).toHaveAttribute('aria-selected', 'true');
+
+  await control(page).delay({ operation: 'home', ms: 400 });
+  await enterButton(page).click();
+  await enterButton(page).click({ force: true }).catch(() => undefined);
+  await expect(topPage(page, '/StartupView')).toBeVisible();
+  expect(await control(page).requestCount('home')).toBe(1);
+
+  const main = page.getByRole('navigation', { name: 'Main' });
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  await main.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('[data-tab="2"]')).toBeVisible();
+  await main.getByRole('button', { name: 'My Account' }).click();
+  await expect(page.locator('[data-tab="4"]')).toBeVisible();
+  await main.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+
+  await expect(main.getByLabel('0 in cart')).toHaveText('0');
+  await main.getByRole('button', { name: /Cart/ }).click();
+  await expect(topPage(page, '/CartView')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await main.getByRole('button', { name: /My Activities/ }).click();
+  await expect(topPage(page, '/LoginView')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+});
+
+test('the back action on the frame asks "Are you leaving?" and NO stays on the same tab', async ({ page }) => {
+  await reachMainFrame(page);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Are you leaving?' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Thank you for choosing TMR!');
+  await dialog.getByRole('button', { name: 'NO' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('[data-tab="2"]')).toBeVisible();
+});
+
+test('an optional update can be put off with LATER, which lasts across a reload', async ({ page }) => {
+  await control(page).setState({ updateMode: 'optional' });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'New version available' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'LATER' }).click();
+  await expect(topPage(page, '/IntroSliderView')).toBeVisible();
+  await page.reload();
+  await expect(topPage(page, '/IntroSliderView')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a forced update offers no LATER and keeps the customer on the splash', async ({ page }) => {
+  await control(page).setState({ updateMode: 'forced' });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Update required' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'LATER' })).toBeHidden();
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await expect(topPage(page, '/SplashView')).toBeVisible();
+});
+
+test('a failed intro query offers "Try again", which reaches the intro once the server is back', async ({ page }) => {
+  await control(page).fail({ operation: 'introSliderWithAppUpdates', mode: 'http500' });
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(topPage(page, '/IntroSliderView')).toBeVisible();
+});
