@@ -20,27 +20,34 @@ interface Run {
   mainFrameAfterPressMs: number;
   jsGzip: number;
   cssGzip: number;
+  jsToIntroGzip: number;
 }
 
-const observeScript = () => {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+interface Loaded {
+  url: string;
+  end: number;
+  kind: 'script' | 'stylesheet';
+}
+
+// Kept as page source text: a compiled function would carry the bundler's helpers into the page.
+const observeScript = `
+  const marks = {};
+  window.__marks = marks;
   const check = () => {
     if (!marks.splash && document.querySelector('section[data-route="/SplashView"] main')) marks.splash = performance.now();
-    const slides = [...document.querySelectorAll<HTMLImageElement>('section[data-route="/IntroSliderView"] img')].filter((img) => !img.alt);
+    const slides = [...document.querySelectorAll('section[data-route="/IntroSliderView"] img')].filter((img) => !img.alt);
     if (!marks.intro && slides.length > 0 && slides.every((img) => img.complete && img.naturalWidth > 0)) marks.intro = performance.now();
     if (!marks.frame && document.querySelector('section[data-route="/StartupView"] nav')) marks.frame = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  document.addEventListener('load', check, true);
+  document.addEventListener('pointerdown', () => { marks.press = marks.press ?? performance.now(); }, true);
   // Picture loads are not DOM changes; a frame loop catches the moment the last one is drawn.
   const everyFrame = () => {
     check();
     if (!marks.frame) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
-  document.addEventListener('pointerdown', () => (marks.press ??= performance.now()), true);
-};
+`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,30 +67,32 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(observeScript);
-      let jsGzip = 0;
-      let cssGzip = 0;
-      let introShown = false;
+      await page.addInitScript({ content: observeScript });
+      const gzipBytes = new Map<string, number>();
       page.on('response', async (response) => {
-        if (introShown) return;
         const type = response.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        const size = gzipSync(await response.body()).length;
-        if (type === 'script') jsGzip += size;
-        else cssGzip += size;
+        if (type === 'script' || type === 'stylesheet') gzipBytes.set(response.url(), gzipSync(await response.body()).length);
       });
       await page.goto(sandbox.url);
-      await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.intro !== undefined, undefined, { timeout: 30_000 });
-      introShown = true;
+      await page.waitForFunction('window.__marks.intro !== undefined', undefined, { timeout: 30_000 });
+      const loaded = (await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.name.endsWith('.js') || e.name.endsWith('.css'))
+          .map((e) => ({ url: e.name, end: e.responseEnd, kind: e.name.endsWith('.css') ? 'stylesheet' : 'script' })),
+      )) as Loaded[];
       await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-      await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.frame !== undefined, undefined, { timeout: 30_000 });
-      const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+      await page.waitForFunction('window.__marks.frame !== undefined', undefined, { timeout: 30_000 });
+      const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
+      // The first screen is the splash: what was loaded by its first frame. The rest loads while it shows.
+      const sum = (kind: Loaded['kind'], until: number) => loaded.filter((l) => l.kind === kind && l.end <= until).reduce((total, l) => total + (gzipBytes.get(l.url) ?? 0), 0);
+      const splash = marks.splash ?? NaN;
       runs.push({
-        splashMs: marks.splash ?? NaN,
+        splashMs: splash,
         introMs: marks.intro ?? NaN,
         mainFrameAfterPressMs: (marks.frame ?? NaN) - (marks.press ?? NaN),
-        jsGzip,
-        cssGzip,
+        jsGzip: sum('script', splash),
+        cssGzip: sum('stylesheet', splash),
+        jsToIntroGzip: sum('script', marks.intro ?? NaN),
       });
       await context.close();
     }
@@ -99,6 +108,7 @@ async function main(): Promise<void> {
     mainFrameAfterPressMs: Math.round(median(runs.map((r) => r.mainFrameAfterPressMs))),
     firstScreenJsGzipBytes: Math.round(median(runs.map((r) => r.jsGzip))),
     firstScreenCssGzipBytes: Math.round(median(runs.map((r) => r.cssGzip))),
+    jsUntilIntroGzipBytes: Math.round(median(runs.map((r) => r.jsToIntroGzip))),
     budgets: { introWithSlidesMs: 1500, mainFrameAfterPressMs: 500, firstScreenJsGzipBytes: 150 * 1024 },
   };
   mkdirSync('bench/results', { recursive: true });
@@ -109,6 +119,7 @@ async function main(): Promise<void> {
     'main frame after press (ms)': result.mainFrameAfterPressMs,
     'first-screen JS (gzip bytes)': result.firstScreenJsGzipBytes,
     'first-screen CSS (gzip bytes)': result.firstScreenCssGzipBytes,
+    'JS until the intro (gzip bytes)': result.jsUntilIntroGzipBytes,
   });
 }
 

@@ -4,6 +4,11 @@
  * `patchReaders`, each checked by its reader.
  */
 import { seedAddresses, type SandboxAddress } from './data/addresses';
+import { seedReservations, type SandboxReservation } from './data/dinein';
+import type { SandboxEventEnquiry, SandboxFeedback, SandboxSupportRequest } from './data/help';
+import { seedChatMessages, type SandboxChatMessage } from './data/messages';
+import type { SandboxReview } from './data/reviews';
+import { seedCustomerSettings, type SandboxCustomerSettings } from './data/settings';
 import { seedCustomers, type SandboxCustomer, type SandboxOtp } from './data/customers';
 import { seedPromotions, type SandboxPromotion } from './data/home';
 import { seedOutlets, type SandboxOutlet } from './data/outlets';
@@ -26,6 +31,13 @@ export interface SandboxData {
   outlets: SandboxOutlet[];
   addresses: SandboxAddress[];
   promotions: SandboxPromotion[];
+  reservations: SandboxReservation[];
+  eventEnquiries: SandboxEventEnquiry[];
+  supportRequests: SandboxSupportRequest[];
+  feedbacks: SandboxFeedback[];
+  reviews: SandboxReview[];
+  chatMessages: SandboxChatMessage[];
+  customerSettings: SandboxCustomerSettings[];
 }
 
 function seed(): SandboxData {
@@ -39,6 +51,13 @@ function seed(): SandboxData {
     outlets: seedOutlets(),
     addresses: seedAddresses(),
     promotions: seedPromotions(),
+    reservations: seedReservations(),
+    eventEnquiries: [],
+    supportRequests: [],
+    feedbacks: [],
+    reviews: [],
+    chatMessages: seedChatMessages(),
+    customerSettings: seedCustomerSettings(),
   };
 }
 

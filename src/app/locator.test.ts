@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../core/service_container';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { installPlatforms } from '../platform/platforms';
+import { AddressService } from '../services/api/address_service';
 import { AuthService } from '../services/api/auth_service';
 import { HomeService } from '../services/api/home_service';
+import { MenuService } from '../services/api/menu_service';
+import { OfferService } from '../services/api/offer_service';
 import { PointsService } from '../services/api/points_service';
 import { AppService } from '../services/app_service';
 import { CartService } from '../services/cart_service';
@@ -33,7 +36,7 @@ describe('initServices', () => {
     expect(logs.at(-1)).toBe('All services started...');
     for (const init of inits) expect(init).toHaveBeenCalledTimes(1);
     for (const type of [AppService, AuthService, HomeService, CartService, UpdateService]) expect(Get.isMade(type)).toBe(true);
-    for (const type of [DialogService, PointsService, LauncherService]) {
+    for (const type of [DialogService, AddressService, MenuService, OfferService, PointsService, LauncherService]) {
       expect(Get.isRegistered(type)).toBe(true);
       expect(Get.isMade(type)).toBe(false);
     }

@@ -7,9 +7,18 @@
  */
 import { log } from '../core/log';
 import { Get } from '../core/service_container';
+import { AddressService } from '../services/api/address_service';
 import { AuthService } from '../services/api/auth_service';
+import { DineinService } from '../services/api/dinein_service';
+import { HelpService } from '../services/api/help_service';
 import { HomeService } from '../services/api/home_service';
+import { MenuService } from '../services/api/menu_service';
+import { MessageService } from '../services/api/message_service';
+import { OfferService } from '../services/api/offer_service';
 import { PointsService } from '../services/api/points_service';
+import { RatingService } from '../services/api/rating_service';
+import { SettingService } from '../services/api/setting_service';
+import { Paginator } from '../datamodels/paginator';
 import { AppService } from '../services/app_service';
 import { CartService } from '../services/cart_service';
 import { DialogService } from '../services/dialog_service';
@@ -23,11 +32,19 @@ export async function initServices(): Promise<void> {
     await Get.putAsync(AppService, () => new AppService().init());
     Get.lazyPut(DialogService, () => new DialogService());
     await Get.putAsync(AuthService, () => new AuthService().init());
+    Get.lazyPut(AddressService, () => new AddressService(), { recreatable: true });
     Get.put(HomeService, new HomeService());
+    Get.lazyPut(MenuService, () => new MenuService());
+    Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
     Get.lazyPut(PointsService, () => new PointsService(), { recreatable: true });
     Get.lazyPut(LauncherService, () => new LauncherService(), { recreatable: true });
     await Get.putAsync(CartService, () => new CartService().init());
     await Get.putAsync(UpdateService, () => new UpdateService().init());
+    Get.put(DineinService, new DineinService());
+    Get.put(HelpService, new HelpService(Get.find(AuthService)));
+    Get.put(RatingService, new RatingService());
+    Get.put(MessageService, new MessageService(new Paginator(1, 10)));
+    Get.put(SettingService, new SettingService());
   });
   log('All services started...');
 }

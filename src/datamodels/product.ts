@@ -34,9 +34,6 @@ export type AddonGroupJson = {
   addonOptionalProducts: AddonOptionalProductJson[] | null;
 };
 
-/** Which list a group's `type` says it uses. */
-export const ADDON_GROUP_TYPE = { addons: 1, optionalProducts: 2, options: 3 } as const;
-
 /** One option of a type-3 group; options cost nothing. */
 export class AddonOption {
   selected = false;
@@ -104,7 +101,7 @@ export function addonGroupCartJson(group: AddonGroupFields): AddonGroupCartJson 
   };
 }
 
-/** A group of choices attached to a dish; `type` tells which of the three lists it uses. */
+/** A group of choices attached to a dish; `type` tells which list it uses: 1 add-ons, 2 optional products, 3 options. */
 export class AddonGroup {
   readonly id: string | undefined;
   readonly name: string | undefined;

@@ -115,4 +115,87 @@ export const Mutations = {
       }
     }
   `,
+  dineIn: /* GraphQL */ `
+    mutation dineIn($dineinInput: DineinInput!) {
+      dinein(dineinInput: $dineinInput) {
+        id
+        message
+      }
+    }
+  `,
+  bookEvent: /* GraphQL */ `
+    mutation bookEvent($name: String!, $phone: String!, $email: String!, $address: String!, $date: String!, $event_type: String!) {
+      bookEvent(name: $name, phone: $phone, email: $email, address: $address, date: $date, event_type: $event_type) {
+        message
+      }
+    }
+  `,
+  support: /* GraphQL */ `
+    mutation support($customer_id: ID, $name: String!, $phone: String!, $message: String!) {
+      support(customer_id: $customer_id, name: $name, phone: $phone, message: $message) {
+        message
+      }
+    }
+  `,
+  feedback: /* GraphQL */ `
+    mutation feedback(
+      $name: String!
+      $phone: String!
+      $message: String!
+      $outlet_id: ID!
+      $food_rating: Float!
+      $order_experience_rating: Float!
+      $delivery_experience_rating: Float!
+    ) {
+      feedback(
+        name: $name
+        phone: $phone
+        message: $message
+        outlet_id: $outlet_id
+        food_rating: $food_rating
+        order_experience_rating: $order_experience_rating
+        delivery_experience_rating: $delivery_experience_rating
+      ) {
+        message
+      }
+    }
+  `,
+  order_review: /* GraphQL */ `
+    mutation order_review($order_id: ID!, $customer_id: ID!, $rating: Float, $feedback: String) {
+      order_review(order_id: $order_id, customer_id: $customer_id, rating: $rating, feedback: $feedback) {
+        message
+      }
+    }
+  `,
+  delivery_boy_review: /* GraphQL */ `
+    mutation delivery_boy_review($order_id: ID!, $customer_id: ID!, $delivery_boy_id: ID!, $rating: Float, $feedback: String) {
+      delivery_boy_review(order_id: $order_id, customer_id: $customer_id, delivery_boy_id: $delivery_boy_id, rating: $rating, feedback: $feedback) {
+        message
+      }
+    }
+  `,
+  tableReservationReview: /* GraphQL */ `
+    mutation tableReservationReview($reservation_id: ID!, $rating: Float, $feedback: String) {
+      tableReservationReview(reservation_id: $reservation_id, rating: $rating, feedback: $feedback) {
+        message
+      }
+    }
+  `,
+  sendMessage: /* GraphQL */ `
+    mutation sendMessage($messageInput: MessageInput!) {
+      sendMessage(messageInput: $messageInput) {
+        status
+        message
+      }
+    }
+  `,
+  updateCustomerSettings: /* GraphQL */ `
+    mutation updateCustomerSettings($input: CustomerSettingsInput!) {
+      updateCustomerSettings(input: $input) {
+        isNotificationsEnabled
+        isEmailEnabled
+        isSMS
+      }
+    }
+  `,
 } as const;

@@ -296,4 +296,98 @@ export const Queries = {
       }
     }
   `,
+  getTableOutlets: /* GraphQL */ `
+    query getTableOutlets {
+      getTableOutlets {
+        id
+        name
+        address
+        total_reservation
+        image
+        rating
+        time_percentage {
+          time
+          percentage
+          time_string
+        }
+      }
+    }
+  `,
+  getSingleOutlet: /* GraphQL */ `
+    query getSingleOutlet($id: ID!) {
+      getSingleOutlet(id: $id) {
+        address
+        slider_images
+        name
+        id
+        terms
+        total_reservation
+        time_percentage {
+          time
+          percentage
+          time_string
+        }
+      }
+    }
+  `,
+  getReservationTimeSlotsWithDate: /* GraphQL */ `
+    query getReservationTimeSlotsWithDate($outletId: ID, $date: String!) {
+      getReservationTimeSlotsWithDate(outletId: $outletId, date: $date) {
+        time
+        percentage
+        time_string
+      }
+    }
+  `,
+  getEventsSliders: /* GraphQL */ `
+    query getEventsSliders {
+      getEventsSliders {
+        images
+      }
+    }
+  `,
+  outlets: /* GraphQL */ `
+    query outlets {
+      outlets {
+        id
+        name
+        is_out_of_service
+        out_of_service_message
+      }
+    }
+  `,
+  getMessagedUsers: /* GraphQL */ `
+    query getMessagedUsers($paginatorInput: PaginatorInput) {
+      getMessagedUsers(paginator: $paginatorInput) {
+        users {
+          id
+          name
+          role
+        }
+        paginator {
+          next_page
+          is_last_page
+          per_page
+        }
+      }
+    }
+  `,
+  getMessages: /* GraphQL */ `
+    query getMessages($userId: ID!) {
+      getMessages(userId: $userId) {
+        from_user_id
+        to_user_id
+        content
+      }
+    }
+  `,
+  customerSettings: /* GraphQL */ `
+    query customerSettings {
+      customerSettings {
+        isNotificationsEnabled
+        isEmailEnabled
+        isSMS
+      }
+    }
+  `,
 } as const;

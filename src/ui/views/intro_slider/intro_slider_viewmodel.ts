@@ -5,7 +5,6 @@ import { HomeService } from '../../../services/api/home_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { nav } from '../../../core/navigator';
-import { StartupView } from '../startup/startup_view';
 
 export class IntroSliderViewModel extends ViewModel {
   readonly homeService = Get.find(HomeService);
@@ -27,7 +26,8 @@ export class IntroSliderViewModel extends ViewModel {
     await runGuarded(
       { isBusy: false, start: startLoading, stop: stopLoading },
       async () => {
-        await this.homeService.getHome({ page: 1 });
+        // The main frame and its tabs load while the home query runs, so the first screen ships without them.
+        const [{ StartupView }] = await Promise.all([import('../startup/startup_view'), this.homeService.getHome({ page: 1 })]);
         void nav.replace(StartupView);
       },
       { showWarning: (message, title) => Get.find(DialogService).showWarningSncakbar(message, title) },

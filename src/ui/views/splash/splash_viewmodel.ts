@@ -3,17 +3,12 @@
  * fails leaves a message and a way forward: trying again resumes at that step.
  */
 import { makeObservable, observable } from 'mobx';
-import { initServices } from '../../../app/locator';
 import { log } from '../../../core/log';
 import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
 import { platforms } from '../../../platform/platforms';
-import { HomeService } from '../../../services/api/home_service';
-import { AppTrackingTransparencyService } from '../../../services/app_tracking_transparency_service';
-import { UpdateService } from '../../../services/update_service';
 import { setDefaultSystemUIOverlayStyle } from '../../../theme/shared/ui_helpers';
-import { IntroSliderView } from '../intro_slider/intro_slider_view';
 
 type Step = 'removeSplash' | 'services' | 'consent' | 'introSlides' | 'update';
 const STEPS: readonly Step[] = ['removeSplash', 'services', 'consent', 'introSlides', 'update'];
@@ -24,6 +19,8 @@ export class SplashViewModel extends ViewModel {
   failed = false;
   running = false;
   private nextStep = 0;
+  /** Starts loading the road while the splash's first frame is drawn. */
+  private readonly road = import('../../../app/startup_road');
 
   constructor() {
     super();
@@ -61,27 +58,25 @@ export class SplashViewModel extends ViewModel {
   }
 
   private async run(step: Step): Promise<void> {
+    if (step === 'removeSplash') return platforms().systemUi.removeSplash();
+    const road = await this.road;
     switch (step) {
-      case 'removeSplash':
-        return platforms().systemUi.removeSplash();
       case 'services':
-        return initServices();
+        return road.initServices();
       case 'consent':
-        return new AppTrackingTransparencyService().initPlugin();
+        return new road.AppTrackingTransparencyService().initPlugin();
       case 'introSlides':
-        return Get.find(HomeService).getIntroSlides();
+        return Get.find(road.HomeService).getIntroSlides();
       case 'update': {
-        const info = Get.find(HomeService).updateInfo;
+        const info = Get.find(road.HomeService).updateInfo;
         if (!info) throw new Error('The update information is missing');
-        Get.find(UpdateService).showUpdateDialog(() => this.continueToIntro(), info);
+        Get.find(road.UpdateService).showUpdateDialog(() => {
+          // Closes everything above the splash, then replaces it with the intro.
+          nav.popToFirst();
+          void nav.replace(road.IntroSliderView);
+        }, info);
         return;
       }
     }
-  }
-
-  /** Closes everything above the splash, then replaces it with the intro. */
-  private continueToIntro(): void {
-    nav.popToFirst();
-    void nav.replace(IntroSliderView);
   }
 }

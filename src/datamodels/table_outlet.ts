@@ -1,0 +1,64 @@
+import { asMap, read, type JsonMap } from '../core/json_reader';
+
+/** How busy an outlet is at one time of the day; also one time a reservation can be made for. */
+export class TableOutletTime {
+  constructor(
+    /** The value a reservation sends back as its time. */
+    readonly time: string | undefined,
+    readonly percentage: string | undefined,
+    /** The time as the customer sees it. */
+    readonly timeString: string | undefined,
+  ) {}
+
+  static fromJson(map: JsonMap): TableOutletTime {
+    return new TableOutletTime(read.optText(map, 'time'), read.optText(map, 'percentage'), read.optText(map, 'time_string'));
+  }
+
+  static fromListJson(list: unknown[]): TableOutletTime[] {
+    return list.map((element, index) => TableOutletTime.fromJson(asMap(element, `time_percentage[${index}]`)));
+  }
+}
+
+const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The rating comes as text or as a number. Absent reads as 0; a text that is
+ * not a decimal number gives no rating at all.
+ */
+function readRating(map: JsonMap): number | undefined {
+  const value = map.rating;
+  if (value === undefined || value === null) return 0;
+  if (typeof value === 'number') return read.num(map, 'rating');
+  const text = read.text(map, 'rating');
+  return decimalText.test(text) ? Number(text) : undefined;
+}
+
+/** An outlet that takes table reservations, as the branch list shows it. */
+export class TableOutlet {
+  constructor(
+    readonly id: string | undefined,
+    readonly name: string | undefined,
+    readonly address: string | undefined,
+    readonly image: string | undefined,
+    readonly totalReservation: string | undefined,
+    readonly rating: number | undefined,
+    readonly timePercentage: TableOutletTime[] | undefined,
+  ) {}
+
+  static fromJson(map: JsonMap): TableOutlet {
+    return new TableOutlet(
+      read.optText(map, 'id'),
+      read.optText(map, 'name'),
+      read.optText(map, 'address'),
+      read.optText(map, 'image'),
+      read.optText(map, 'total_reservation'),
+      readRating(map),
+      // Absent stays apart from an empty list: the outlet then has no busy times at all.
+      read.optObjects(map, 'time_percentage', TableOutletTime.fromJson),
+    );
+  }
+
+  static fromListJson(list: unknown[]): TableOutlet[] {
+    return list.map((element, index) => TableOutlet.fromJson(asMap(element, `getTableOutlets[${index}]`)));
+  }
+}
