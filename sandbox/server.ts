@@ -1,6 +1,7 @@
 /**
  * The sandbox: one local HTTP server standing in for the brand API and its
- * pictures, with a control endpoint for tests and, optionally, the built app.
+ * pictures and for PayPal, with a control endpoint for tests and, optionally,
+ * the built app.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +10,7 @@ import { controlPrefix, handleControl } from './control';
 import { graphqlPath, handleGraphQL } from './graphql_endpoint';
 import { sendJson } from './http_util';
 import { handleImage, imagesPrefix } from './images';
+import { isPaypalPath, PaypalStandIn } from './paypal';
 import { serveStatic } from './static_files';
 import { SandboxWorld } from './world';
 
@@ -30,12 +32,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const staticRoot = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
   const world = new SandboxWorld();
+  const paypal = new PaypalStandIn();
 
   const route = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const pathname = new URL(request.url ?? '/', 'http://sandbox').pathname;
     if (pathname === graphqlPath) return handleGraphQL(request, response, world);
     if (pathname.startsWith(controlPrefix)) return handleControl(request, response, world);
     if (pathname.startsWith(imagesPrefix)) return handleImage(request, response);
+    if (isPaypalPath(pathname)) return paypal.handle(request, response, world);
     if (staticRoot) return serveStatic(request, response, staticRoot);
     sendJson(response, 404, { error: `Nothing at ${pathname}` });
   };

@@ -7,6 +7,8 @@ import { seedAddresses, type SandboxAddress } from './data/addresses';
 import { seedReservations, type SandboxReservation } from './data/dinein';
 import type { SandboxEventEnquiry, SandboxFeedback, SandboxSupportRequest } from './data/help';
 import { seedChatMessages, type SandboxChatMessage } from './data/messages';
+import { seedOrders, type SandboxOrder } from './data/orders';
+import type { SandboxPaypalPayment } from './data/payments';
 import type { SandboxReview } from './data/reviews';
 import { seedCustomerSettings, type SandboxCustomerSettings } from './data/settings';
 import { seedCustomers, type SandboxCustomer, type SandboxOtp } from './data/customers';
@@ -38,6 +40,9 @@ export interface SandboxData {
   reviews: SandboxReview[];
   chatMessages: SandboxChatMessage[];
   customerSettings: SandboxCustomerSettings[];
+  orders: SandboxOrder[];
+  /** PayPal payment id → the order it placed. */
+  paypalPayments: Map<string, SandboxPaypalPayment>;
 }
 
 function seed(): SandboxData {
@@ -58,6 +63,8 @@ function seed(): SandboxData {
     reviews: [],
     chatMessages: seedChatMessages(),
     customerSettings: seedCustomerSettings(),
+    orders: seedOrders(),
+    paypalPayments: new Map(),
   };
 }
 

@@ -31,11 +31,25 @@ export const config = {
   },
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: setting('VITE_APP_BUILD_NUMBER', '1'),
-  paypalHost: setting('VITE_PAYPAL_HOST'),
+  /** Origin of the PayPal REST API; empty means the app's own origin, where the sandbox stands in for it. */
+  get paypalHost(): string {
+    return setting('VITE_PAYPAL_HOST', currentOrigin());
+  },
   paypalClientId: setting('VITE_PAYPAL_CLIENT_ID'),
   paypalSecret: setting('VITE_PAYPAL_SECRET'),
-  paypalReturnUrl: setting('VITE_PAYPAL_RETURN_URL'),
-  paypalCancelUrl: setting('VITE_PAYPAL_CANCEL_URL'),
+  /** The payment page's return address; empty means "/thankyou" on the app's own origin (the sandbox's stand-in page). */
+  get paypalReturnUrl(): string {
+    return setting('VITE_PAYPAL_RETURN_URL', `${currentOrigin()}/thankyou`);
+  },
+  /** The payment page's cancel address; empty means "/payment-cancelled" on the app's own origin. */
+  get paypalCancelUrl(): string {
+    return setting('VITE_PAYPAL_CANCEL_URL', `${currentOrigin()}/payment-cancelled`);
+  },
+  /** The brand's accounts for manual bank transfer, shown at checkout. */
+  scbAccountNumber: setting('VITE_SCB_ACCOUNT_NUMBER'),
+  scbAccountName: setting('VITE_SCB_ACCOUNT_NAME'),
+  kbankAccountNumber: setting('VITE_KBANK_ACCOUNT_NUMBER'),
+  kbankAccountName: setting('VITE_KBANK_ACCOUNT_NAME'),
   mapsApiKey: setting('VITE_MAPS_API_KEY'),
   mapsHost: setting('VITE_MAPS_HOST'),
   realtimeKey: setting('VITE_REALTIME_KEY'),
@@ -44,6 +58,12 @@ export const config = {
   pushTopic: setting('VITE_PUSH_TOPIC', 'tmrv2user'),
   brandWebsite: setting('VITE_BRAND_WEBSITE'),
   loyaltyPage: setting('VITE_LOYALTY_PAGE'),
+  facebookLink: setting('VITE_FACEBOOK_LINK'),
+  twitterLink: setting('VITE_TWITTER_LINK'),
+  instagramLink: setting('VITE_INSTAGRAM_LINK'),
+  youtubeLink: setting('VITE_YOUTUBE_LINK'),
+  whatsappLink: setting('VITE_WHATSAPP_LINK'),
+  lineLink: setting('VITE_LINE_LINK'),
   androidPackageId: setting('VITE_ANDROID_PACKAGE_ID', 'com.tamarel.app'),
   iosAppStoreId: setting('VITE_IOS_APP_STORE_ID'),
   storeHost: setting('VITE_STORE_HOST', 'https://play.google.com'),

@@ -6,6 +6,7 @@ import { AddressService } from '../services/api/address_service';
 import { AuthService } from '../services/api/auth_service';
 import { HomeService } from '../services/api/home_service';
 import { MenuService } from '../services/api/menu_service';
+import { MyOrderService } from '../services/api/my_order_service';
 import { OfferService } from '../services/api/offer_service';
 import { PointsService } from '../services/api/points_service';
 import { AppService } from '../services/app_service';
@@ -36,7 +37,7 @@ describe('initServices', () => {
     expect(logs.at(-1)).toBe('All services started...');
     for (const init of inits) expect(init).toHaveBeenCalledTimes(1);
     for (const type of [AppService, AuthService, HomeService, CartService, UpdateService]) expect(Get.isMade(type)).toBe(true);
-    for (const type of [DialogService, AddressService, MenuService, OfferService, PointsService, LauncherService]) {
+    for (const type of [DialogService, AddressService, MyOrderService, MenuService, OfferService, PointsService, LauncherService]) {
       expect(Get.isRegistered(type)).toBe(true);
       expect(Get.isMade(type)).toBe(false);
     }

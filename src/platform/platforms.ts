@@ -4,10 +4,12 @@
  */
 import { CapacitorAppInfo, FakeAppInfo, type AppInfoAdapter } from './app_info';
 import { CapacitorAppStore, FakeAppStore, type AppStoreAdapter } from './app_store';
+import { CapacitorClipboard, FakeClipboard, type ClipboardAdapter } from './clipboard';
 import { CapacitorDevice, FakeDevice, type DeviceAdapter } from './device';
 import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { BrowserLauncher, FakeLauncher, type LauncherAdapter } from './launcher';
 import { CapacitorLifecycle, FakeLifecycle, type LifecycleAdapter } from './lifecycle';
+import { FakePaymentBrowser, realPaymentBrowser, type PaymentBrowserAdapter } from './payment_browser';
 import { PreferencesStore } from './preferences_store';
 import { FakePushToken, NoPushToken, type PushTokenAdapter } from './push_token';
 import { CapacitorSecureStore, FakeSecureStore, type SecureStoreAdapter } from './secure_store';
@@ -25,6 +27,8 @@ export interface Platforms {
   launcher: LauncherAdapter;
   appStore: AppStoreAdapter;
   tracking: TrackingAdapter;
+  clipboard: ClipboardAdapter;
+  paymentBrowser: PaymentBrowserAdapter;
 }
 
 let current: Platforms | undefined;
@@ -41,6 +45,8 @@ function realPlatforms(): Platforms {
     launcher: new BrowserLauncher(),
     appStore: new CapacitorAppStore(),
     tracking: new CapacitorTracking(),
+    clipboard: new CapacitorClipboard(),
+    paymentBrowser: realPaymentBrowser(),
   };
 }
 
@@ -50,12 +56,14 @@ export function fakePlatforms(): Platforms {
     secureStore: new FakeSecureStore(),
     appInfo: new FakeAppInfo(),
     device: new FakeDevice(),
-    pushToken: new FakePushToken(),
+    pushToken: new FakePushToken('fcm-token-1'),
     systemUi: new FakeSystemUi(),
     lifecycle: new FakeLifecycle(),
     launcher: new FakeLauncher(),
     appStore: new FakeAppStore(),
     tracking: new FakeTracking(),
+    clipboard: new FakeClipboard(),
+    paymentBrowser: new FakePaymentBrowser(),
   };
 }
 

@@ -11,7 +11,8 @@ export class NoPushToken implements PushTokenAdapter {
 }
 
 export class FakePushToken implements PushTokenAdapter {
-  constructor(public token: string | undefined = 'fcm-token-1') {}
+  /** Without a token the fake is a device that has none. */
+  constructor(public token?: string) {}
   async getToken(): Promise<string | undefined> {
     return this.token;
   }

@@ -12,6 +12,7 @@ import { DeviceQueryError } from '../platform/device';
 import { platforms } from '../platform/platforms';
 import { AddressService } from './api/address_service';
 import { HomeService } from './api/home_service';
+import { MyCartService } from './api/my_cart_service';
 import { CartService } from './cart_service';
 import { Get } from '../core/service_container';
 
@@ -135,9 +136,24 @@ export class AppService {
     appUpdates.update([HOME_APP_BAR]);
   }
 
+  /**
+   * The cart reminder when the app goes to the background. It is a
+   * fire-and-forget reminder: a failure is logged and goes no further.
+   */
+  async onAppBackground(): Promise<void> {
+    if (!Get.isMade(CartService) || !Get.isMade(MyCartService)) return;
+    try {
+      if (!Get.find(CartService).hasItemsInCart) return;
+      await Get.find(MyCartService).sendCartNotification();
+    } catch (error) {
+      log(`The cart reminder failed (${error instanceof Error ? error.name : 'unknown error'})`);
+    }
+  }
+
   /** Empties the local cart and the priced cart. */
   clearCart(): void {
     if (Get.isRegistered(CartService)) Get.find(CartService).clearCart();
+    if (Get.isMade(MyCartService)) Get.find(MyCartService).clear();
   }
 }
 

@@ -115,6 +115,22 @@ export const Mutations = {
       }
     }
   `,
+  placeOrder: /* GraphQL */ `
+    mutation placeOrder($checkout: Checkout!) {
+      checkout(checkout: $checkout) {
+        id
+        message
+      }
+    }
+  `,
+  executePayment: /* GraphQL */ `
+    mutation ($paymentDetails: PaymentDetails!) {
+      executePayment(paymentDetails: $paymentDetails) {
+        id
+        message
+      }
+    }
+  `,
   dineIn: /* GraphQL */ `
     mutation dineIn($dineinInput: DineinInput!) {
       dinein(dineinInput: $dineinInput) {

@@ -136,6 +136,134 @@ export const Queries = {
       }
     }
   `,
+  cart: /* GraphQL */ `
+    query cart(
+      $coupon_code: String!
+      $outlet_id: ID
+      $address_id: Int
+      $is_delivery: Boolean!
+      $is_dinein: Boolean
+      $is_contactless_delivery: Boolean
+      $include_cutlery: Boolean
+      $point_used: Boolean!
+      $items: [CartProduct]!
+    ) {
+      checkOffer(
+        coupon_code: $coupon_code
+        outlet_id: $outlet_id
+        address_id: $address_id
+        is_delivery: $is_delivery
+        is_dinein: $is_dinein
+        is_contactless_delivery: $is_contactless_delivery
+        include_cutlery: $include_cutlery
+        point_used: $point_used
+        items: $items
+      ) {
+        items {
+          id
+          name
+          quantity
+          is_vegitable
+          price
+          total
+          sub_items {
+            id
+            name
+            quantity
+            is_vegitable
+            price
+            total
+          }
+          addon_groups {
+            id
+            name
+            type
+            addons {
+              id
+              name
+              is_vegitable
+              price
+              quantity
+              total
+            }
+            addonOptions {
+              id
+              name
+            }
+            addonOptionalProducts {
+              id
+              name
+              price
+            }
+          }
+        }
+        details {
+          out_of_service
+          is_logined
+          is_point_used
+          has_offer_applied
+          has_discount
+          has_delivery_charge
+          has_loyalty_discount
+          has_contactless_delivery
+          include_cutlery
+          has_address
+          sub_total
+          discount
+          delivery_charge
+          loyalty_discount
+          has_tax
+          tax_label
+          tax_amount
+          has_service_charge
+          service_charge_label
+          service_charge_amount
+          grand_total
+          earned_points
+          using_points
+          user_points
+          off_price
+          message
+          offer {
+            status
+            coupon_code
+            need_to_login
+            is_free_product
+            product {
+              id
+              name
+              quantity
+              is_vegitable
+              price
+              total
+            }
+          }
+        }
+      }
+    }
+  `,
+  sendCartNotification: /* GraphQL */ `
+    query sendCartNotification($fcm_token: String!) {
+      sendCartNotification(fcm_token: $fcm_token) {
+        message
+      }
+    }
+  `,
+  orderDates: /* GraphQL */ `
+    query ($outlet_id: ID) {
+      orderDates(outlet_id: $outlet_id) {
+        date
+      }
+    }
+  `,
+  timeslots: /* GraphQL */ `
+    query ($date: String!, $outlet_id: Int, $is_delivery: Boolean!) {
+      timeslots(date: $date, outlet_id: $outlet_id, is_delivery: $is_delivery) {
+        start
+        end
+      }
+    }
+  `,
   checkRegisterd: /* GraphQL */ `
     query checkRegisterd($iso_code: String, $country_code: String, $phone: String!) {
       registered(iso_code: $iso_code, country_code: $country_code, phone: $phone) {
@@ -267,6 +395,255 @@ export const Queries = {
         message
         is_out_of_service
         out_of_service_message
+      }
+    }
+  `,
+  getOrders: /* GraphQL */ `
+    query getOrders($first: Int, $page: Int) {
+      orders(first: $first, page: $page) {
+        data {
+          id
+          order_number
+          status
+          items {
+            id
+            variant_name
+            qty
+          }
+          date
+          bill_details {
+            total_items
+            grand_total
+            payment_method
+          }
+        }
+        paginatorInfo {
+          currentPage
+          perPage
+          hasMorePages
+          count
+        }
+      }
+    }
+  `,
+  getReservations: /* GraphQL */ `
+    query dineins($first: Int, $page: Int) {
+      dineins(first: $first, page: $page) {
+        data {
+          id
+          name
+          email
+          phone
+          outlet {
+            name
+            phone
+            address
+            latitude
+            longitude
+            userID
+          }
+          date
+          time
+          persons
+          offer_percentage
+          is_reviewed
+          status
+        }
+        paginatorInfo {
+          currentPage
+          perPage
+          hasMorePages
+          count
+        }
+      }
+    }
+  `,
+  getOrderDetails: /* GraphQL */ `
+    query getOrder($id: ID!) {
+      order(id: $id) {
+        id
+        loyalty_points_credited
+        order_number
+        order_type
+        date
+        delivery_pickup_date
+        status
+        is_reviewed
+        is_deliveryboy_reviewed
+        live_status {
+          title
+          slot
+          subtitle
+          status
+          icon_url
+          total_status
+          active_status
+          message
+        }
+        show_order_time
+        is_delivery
+        is_dinein
+        status_timeline {
+          status
+          active
+          time
+          message
+        }
+        outlet {
+          name
+          phone
+          address
+          latitude
+          longitude
+          userID
+        }
+        items {
+          id
+          variant_name
+          qty
+          price
+          total
+          sub_items {
+            id
+            variant_name
+            qty
+            price
+            total
+          }
+          addon_groups {
+            id
+            name
+            type
+            addons {
+              id
+              name
+              price
+              qty
+              total
+            }
+            addonOptions {
+              id
+              name
+            }
+            addonOptionalProducts {
+              id
+              name
+              price
+            }
+          }
+        }
+        bill_details {
+          has_discount
+          has_delivery_charge
+          has_loyalty_discount
+          payment_method
+          sub_total
+          discount
+          delivery_charge
+          loyalty_discount
+          has_service_charge
+          service_charge_label
+          service_charge_amount
+          tax_label
+          tax_amount
+          grand_total
+        }
+        customer {
+          id
+          name
+          phone
+          email
+        }
+        show_shipping_address
+        shipping_address {
+          address
+          hotel_apartment_house_number
+          floor_unit_number
+          latitude
+          longitude
+        }
+        order_instructions {
+          kitchen_instructions
+          note_to_driver
+        }
+        rider {
+          id
+          name
+          userID
+          phone
+          email
+          current_location_name
+          latest_location {
+            latitude
+            longitude
+          }
+          image
+        }
+      }
+    }
+  `,
+  reOrderLastOrder: /* GraphQL */ `
+    query reOrderLastOrder($id: ID!) {
+      reOrderLastOrder(id: $id) {
+        is_dinein
+        is_delivery
+        product_out_of_stock
+        outlet {
+          id
+          name
+          phone
+          latitude
+          longitude
+          address
+          distance
+          is_out_of_range
+          message
+          is_out_of_service
+          out_of_service_message
+          userID
+        }
+        orderVariants {
+          id
+          quantity
+          name
+          price
+          sub_items {
+            id
+            name
+            quantity
+            price
+          }
+          addon_groups {
+            id
+            name
+            addons {
+              id
+              name
+              image
+              price
+              quantity
+              isVegitable
+            }
+            addonOptions {
+              id
+              name
+            }
+            addonOptionalProducts {
+              id
+              name
+              price
+            }
+          }
+        }
+        address {
+          id
+          address
+          latitude
+          longitude
+          hotel_apartment_house_number
+          floor_unit_number
+          type
+        }
       }
     }
   `,

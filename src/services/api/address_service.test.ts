@@ -1,41 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/json_reader';
 import { Get } from '../../core/service_container';
 import { Address, AddressTypeError } from '../../datamodels/address';
-import { Login, Register } from '../../datamodels/auth';
-import { installPlatforms } from '../../platform/platforms';
-import { AppService } from '../app_service';
+import { Register } from '../../datamodels/auth';
 import { GraphQLLink } from '../graphql_link';
 import { GraphQLException, setSharedLink } from '../graphql_service';
 import { AddressService } from './address_service';
-import { AuthService } from './auth_service';
+import { useSandboxSession } from './testing/sandbox_session';
 
-let sandbox: RunningSandbox;
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function sentVariables(): Promise<unknown> {
-  const sent = (await (await fetch(`${sandbox.url}/__sandbox/last-request`)).json()) as { body: string };
-  return (JSON.parse(sent.body) as { variables: unknown }).variables;
-}
-
-async function requestsOf(operation: string): Promise<number> {
-  return ((await (await fetch(`${sandbox.url}/__sandbox/requests?operation=${operation}`)).json()) as { count: number }).count;
-}
+const session = useSandboxSession();
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Somchai is signed in; he has three saved addresses: 11 Home (Asoke), 12 Work (Silom), 13 Others (Bang Na). */
 async function signedIn() {
-  installPlatforms();
-  const app = Get.put(AppService, await new AppService().init());
-  const auth = await new AuthService().init();
-  setSharedLink(new GraphQLLink(sandbox.url, () => auth.token));
-  await auth.login(new Login('0812345678', 'secret123', undefined, await app.getDeviceInfo()));
-  return { service: new AddressService(), auth, app };
+  await session.signIn();
+  return { service: new AddressService(), auth: session.auth, app: session.app };
 }
 
 const newAddress = (line: string, type = '3') => new Address({ address: line, latitude: '13.7563', longitude: '100.5018', type });
@@ -58,24 +38,6 @@ function expectUnchanged(service: AddressService, before: ReturnType<typeof kept
   expect(now.result).toBe(before.result);
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await control('reset');
-});
-
-afterEach(() => {
-  setSharedLink(undefined);
-  Get.reset();
-});
-
 describe('AddressService address book', () => {
   it('pages through 23 addresses and a refresh keeps only page 1', async () => {
     const { service } = await signedIn();
@@ -84,7 +46,7 @@ describe('AddressService address book', () => {
     expect(service.newNextPage).toBeUndefined();
 
     await service.getAddresses();
-    expect(await sentVariables()).toEqual({ first: 10, page: 1 });
+    expect(await session.lastVariables()).toEqual({ first: 10, page: 1 });
     expect([service.addresses.length, service.newNextPage]).toEqual([10, 2]);
     await service.getAddresses({ page: service.newNextPage });
     expect([service.addresses.length, service.newNextPage]).toEqual([20, 3]);
@@ -106,7 +68,7 @@ describe('AddressService address book', () => {
     await withAddresses(service, 23);
     await service.getAddresses();
     await service.getAddresses({ page: 2 });
-    await control('delay', { operation: 'getAddresses', ms: 80, times: 1 });
+    await session.control('delay', { operation: 'getAddresses', ms: 80, times: 1 });
     const refresh = service.getAddresses();
     await pause(20);
     expect(service.addresses).toHaveLength(20);
@@ -118,7 +80,7 @@ describe('AddressService address book', () => {
     const { service } = await signedIn();
     await withAddresses(service, 23);
     await service.getAddresses();
-    await control('delay', { operation: 'getAddresses', ms: 50, times: 1 });
+    await session.control('delay', { operation: 'getAddresses', ms: 50, times: 1 });
     await Promise.all([service.getAddresses({ page: 2 }), service.getAddresses({ page: 2 })]);
     expect(new Set(ids(service.addresses)).size).toBe(20);
     expect(service.addresses).toHaveLength(20);
@@ -129,13 +91,13 @@ describe('AddressService address book', () => {
     await withAddresses(service, 23);
     await service.getAddresses();
 
-    await control('delay', { operation: 'getAddresses', ms: 80, times: 1 });
+    await session.control('delay', { operation: 'getAddresses', ms: 80, times: 1 });
     const stalePage = service.getAddresses({ page: 2 });
     await service.getAddresses();
     await stalePage;
     expect([service.addresses.length, service.newNextPage]).toEqual([10, 2]);
 
-    await control('delay', { operation: 'getAddresses', ms: 80, times: 1 });
+    await session.control('delay', { operation: 'getAddresses', ms: 80, times: 1 });
     const olderRefresh = service.getAddresses();
     await pause(10);
     const newer = await service.getAddresses();
@@ -153,7 +115,7 @@ describe('AddressService address book', () => {
     await service.getAddresses();
     await service.getAddresses({ page: 2 });
     const before = kept(service);
-    await control('fail', { operation: 'getAddresses', mode });
+    await session.control('fail', { operation: 'getAddresses', mode });
     await expect(service.getAddresses({ page })).rejects.toThrow(GraphQLException);
     expectUnchanged(service, before);
   });
@@ -166,7 +128,7 @@ describe('AddressService changes', () => {
     const listed = service.addresses;
 
     const inserted = await service.insertAddress(newAddress('Icon Siam, 299 Charoen Nakhon Rd', '2'));
-    expect((await sentVariables()) as JsonMap).toEqual({
+    expect(await session.lastVariables()).toEqual({
       address: { id: null, address: 'Icon Siam, 299 Charoen Nakhon Rd', latitude: '13.7563', longitude: '100.5018', hotel_apartment_house_number: null, floor_unit_number: null, type: 2 },
     });
     expect(inserted.id).toEqual(expect.any(String));
@@ -179,11 +141,11 @@ describe('AddressService changes', () => {
 
     // An address read back carries its label; the update sends the label's number.
     const updated = await service.updateAddress(new Address({ ...saved, floorUnitNumber: '5F' }));
-    expect(((await sentVariables()) as { address: JsonMap }).address).toMatchObject({ id: inserted.id, floor_unit_number: '5F', type: 2 });
+    expect(((await session.lastVariables()) as { address: JsonMap }).address).toMatchObject({ id: inserted.id, floor_unit_number: '5F', type: 2 });
     expect(updated).toMatchObject({ id: undefined, message: 'Your address has been updated.' });
 
     const deleted = await service.deleteAddress(new Address({ id: inserted.id }));
-    expect(await sentVariables()).toEqual({ id: inserted.id });
+    expect(await session.lastVariables()).toEqual({ id: inserted.id });
     expect(deleted.message).toBe('Your address has been deleted.');
     await service.getAddresses();
     expect(ids(service.addresses)).toEqual(['11', '12', '13']);
@@ -192,7 +154,7 @@ describe('AddressService changes', () => {
   it('an address without a kind fails before anything is sent', async () => {
     const { service } = await signedIn();
     await expect(service.insertAddress(new Address({ address: 'Somewhere', latitude: '13.7', longitude: '100.5' }))).rejects.toThrow(AddressTypeError);
-    expect(await requestsOf('insertAddress')).toBe(0);
+    expect(await session.requestCount('insertAddress')).toBe(0);
   });
 
   it("keeps another customer's addresses out of reach", async () => {
@@ -201,7 +163,7 @@ describe('AddressService changes', () => {
     expect(await service.hasAddress()).toBe(true);
 
     await auth.sendOTP('66', 'TH', '0898765432');
-    const code = ((await (await fetch(`${sandbox.url}/__sandbox/last-otp?phone=0898765432`)).json()) as { otp: string }).otp;
+    const code = await session.lastCode('0898765432');
     await auth.signUp(new Register({ phone: '0898765432', name: 'Nok Srisuk', email: 'nok@example.com', password: 'pass1234', countryCode: '66', isoCode: 'TH', otp: code }));
     expect(auth.token).not.toBe(somchai);
 
@@ -214,14 +176,14 @@ describe('AddressService changes', () => {
     expect(service.outlets).toEqual([]);
     expect(service.result?.dataMap.usedAddress).toBeNull();
 
-    setSharedLink(new GraphQLLink(sandbox.url, () => somchai));
+    setSharedLink(new GraphQLLink(session.url, () => somchai));
     await service.getAddresses();
     expect(service.addresses.map((a) => [a.id, a.address?.slice(0, 15)])).toEqual([['11', 'The Lofts Asoke'], ['12', 'Silom Complex, '], ['13', 'Ideo Mobi Bangn']]);
   });
 
   it('a signed-out request is refused', async () => {
     const { service } = await signedIn();
-    setSharedLink(new GraphQLLink(sandbox.url, () => undefined));
+    setSharedLink(new GraphQLLink(session.url, () => undefined));
     const failure = await service.getAddresses().catch((e: unknown) => e);
     expect((failure as GraphQLException).getMessage()).toBe('Unauthenticated.');
     expect(service.addresses).toEqual([]);
@@ -232,7 +194,7 @@ describe('AddressService outlets', () => {
   it('lists every outlet near an address, nearest first, with distance, range and service state', async () => {
     const { service } = await signedIn();
     await service.getNearestOutletWithAddressId('11');
-    expect(await sentVariables()).toEqual({ address_id: '11' });
+    expect(await session.lastVariables()).toEqual({ address_id: '11' });
     const byId = new Map(service.outlets.map((outlet) => [outlet.id, outlet]));
     expect(ids(service.outlets).slice(0, 4)).toEqual(['2', '1', '3', '4']);
     for (const outlet of service.outlets) expect(outlet.distance).toMatch(/^\d+\.\d km$/);
@@ -249,25 +211,25 @@ describe('AddressService outlets', () => {
     const { service } = await signedIn();
     await service.getNearestOutletWithAddressId('12');
     const before = kept(service);
-    await control('fail', { operation: 'getNearestOutletWithAddressId', mode: 'network' });
+    await session.control('fail', { operation: 'getNearestOutletWithAddressId', mode: 'network' });
     await expect(service.getNearestOutletWithAddressId('11')).rejects.toThrow(GraphQLException);
     expectUnchanged(service, before);
 
     await service.getNearestOutletWithAddressId(undefined);
-    expect(await sentVariables()).toEqual({ address_id: null });
+    expect(await session.lastVariables()).toEqual({ address_id: null });
     expect(service.outlets).toEqual([]);
   });
 
   it('applies only the latest lookup, and none that was on its way when the list was cleared', async () => {
     const { service } = await signedIn();
-    await control('delay', { operation: 'getNearestOutletWithAddressId', ms: 80, times: 1 });
+    await session.control('delay', { operation: 'getNearestOutletWithAddressId', ms: 80, times: 1 });
     const older = service.getNearestOutletWithAddressId('13');
     await pause(10);
     await service.getNearestOutletWithAddressId('11');
     await older;
     expect(service.outlets.find((outlet) => outlet.id === '1')?.isOutOfRange).toBe(false);
 
-    await control('delay', { operation: 'getNearestOutletWithAddressId', ms: 50, times: 1 });
+    await session.control('delay', { operation: 'getNearestOutletWithAddressId', ms: 50, times: 1 });
     const pending = service.getNearestOutletWithAddressId('12');
     service.clearOutlets();
     await pending;
@@ -280,7 +242,7 @@ describe('AddressService outlets', () => {
   ] as const)('%s lists by keyword; an empty keyword is sent as "" and lists them all', async (_name, root, search, everyOutlet) => {
     const { service } = await signedIn();
     const all = await search(service, '');
-    expect(await sentVariables()).toEqual({ keyword: '' });
+    expect(await session.lastVariables()).toEqual({ keyword: '' });
     expect(ids(all).slice(0, everyOutlet.length)).toEqual(everyOutlet);
     expect(service.result?.dataMap[root]).toHaveLength(all.length);
 
@@ -290,8 +252,6 @@ describe('AddressService outlets', () => {
   });
 
   it('pick-up search works signed out', async () => {
-    installPlatforms();
-    setSharedLink(new GraphQLLink(sandbox.url, () => undefined));
     expect(ids(await new AddressService().searchOutlets('Silom'))).toEqual(['3']);
   });
 });
@@ -304,15 +264,6 @@ function setAt(root: unknown, path: readonly (string | number)[], value: unknown
   const last = path[path.length - 1] as string | number;
   if (value === MISSING) delete node[last];
   else node[last] = value;
-}
-
-/** A link to the sandbox that breaks one value of each answer. */
-function tamperedLink(token: () => string | undefined, path: readonly (string | number)[], value: unknown): GraphQLLink {
-  return new GraphQLLink(sandbox.url, token, async (input, init) => {
-    const answer = (await (await fetch(input, init)).json()) as { data: unknown };
-    setAt(answer.data, path, value);
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'Content-Type': 'application/json' } });
-  });
 }
 
 describe('AddressService unreadable answers', () => {
@@ -335,11 +286,11 @@ describe('AddressService unreadable answers', () => {
     ['the new id is a number', (s) => s.insertAddress(newAddress('1 Rama IV Rd')), ['insertAddress', 'id'], 30],
     ['the delete answer is null', (s) => s.deleteAddress(new Address({ id: '13' })), ['deleteAddress'], null],
   ])('%s: the operation fails and the service keeps what it had', async (_case, run, path, value) => {
-    const { service, auth } = await signedIn();
+    const { service } = await signedIn();
     await service.getAddresses();
     await service.getNearestOutletWithAddressId('12');
     const before = kept(service);
-    setSharedLink(tamperedLink(() => auth.token, path, value));
+    session.tamper((data) => setAt(data, path, value));
     await expect(run(service)).rejects.toThrow();
     expectUnchanged(service, before);
   });

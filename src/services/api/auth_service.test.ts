@@ -1,41 +1,19 @@
 import { autorun, reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { Get } from '../../core/service_container';
+import { describe, expect, it, vi } from 'vitest';
 import { ForgotPassword, Login, Register } from '../../datamodels/auth';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { installPlatforms } from '../../platform/platforms';
+import type { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { FakePushToken } from '../../platform/push_token';
 import { FakeSecureStore } from '../../platform/secure_store';
-import { AppService } from '../app_service';
-import { GraphQLException } from '../graphql_service';
+import type { AppService } from '../app_service';
 import { GraphQLLink } from '../graphql_link';
-import { setSharedLink } from '../graphql_service';
-import { AuthService } from './auth_service';
+import { GraphQLException, setSharedLink } from '../graphql_service';
+import type { AuthService } from './auth_service';
+import { SOMCHAI, useSandboxSession } from './testing/sandbox_session';
 
-const SOMCHAI = { phone: '0812345678', password: 'secret123' };
 const USER_KEY = 'APP_AUTH/user_data';
 const OTP_KEY = 'APP_AUTH/otp_data';
 
-let sandbox: RunningSandbox;
-
-interface SentRequest {
-  headers: Record<string, string>;
-  body: string;
-}
-
-async function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(`${sandbox.url}/__sandbox/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function lastSent(): Promise<{ authorization: string | undefined; variables: Record<string, unknown> }> {
-  const sent = (await (await control('last-request')).json()) as SentRequest;
-  return { authorization: sent.headers.authorization, variables: (JSON.parse(sent.body) as { variables: Record<string, unknown> }).variables };
-}
-
-async function lastCode(phone: string): Promise<string> {
-  return ((await (await control(`last-otp?phone=${phone}`)).json()) as { otp: string }).otp;
-}
+const session = useSandboxSession();
 
 /** Lets the boxes' ordered writes reach the device store. */
 const settled = () => new Promise((resolve) => setTimeout(resolve));
@@ -47,13 +25,8 @@ interface Start {
 }
 
 async function started({ stored = {}, secureStore = new FakeSecureStore(), pushToken = 'fcm-token-1' }: Start = {}) {
-  const store = new MemoryKeyValueStore(stored);
-  installPlatforms({ store, secureStore, pushToken: new FakePushToken(pushToken || undefined) });
-  Get.reset();
-  const app = Get.put(AppService, await new AppService().init());
-  const auth = await new AuthService().init();
-  setSharedLink(new GraphQLLink(sandbox.url, () => auth.token));
-  return { auth, app, store, secureStore };
+  await session.restart({ stored, platforms: { secureStore, pushToken: new FakePushToken(pushToken || undefined) } });
+  return { auth: session.auth, app: session.app, store: session.store, secureStore };
 }
 
 async function loginSomchai(auth: AuthService, app: AppService) {
@@ -65,30 +38,12 @@ function storedJson(store: MemoryKeyValueStore, key: string): Record<string, unk
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await control('reset', {});
-});
-
-afterEach(() => {
-  setSharedLink(undefined);
-  Get.reset();
-});
-
 describe('signing in', () => {
   it('starts signed out: an empty user, no token, no Authorization header', async () => {
     const { auth } = await started();
     expect([auth.isAuthenticated, auth.token, { ...auth.user }]).toEqual([false, undefined, {}]);
     await auth.checkUsedEmail('somchai.jaidee@example.com');
-    expect((await lastSent()).authorization).toBeUndefined();
+    expect((await session.lastRequest()).headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -101,7 +56,7 @@ describe('signing in', () => {
       how: 'sign-up',
       signIn: async (auth: AuthService, app: AppService) => {
         await auth.sendOTP('66', 'TH', '0898765432');
-        const otp = await lastCode('0898765432');
+        const otp = await session.lastCode('0898765432');
         const register = new Register({ phone: '0898765432', name: 'Nok Srisuk', email: 'nok@example.com', password: 'pass1234', countryCode: '66', isoCode: 'TH', otp });
         register.fcmToken = await app.getDeviceFCMToken();
         register.deviceInfo = await app.getDeviceInfo();
@@ -134,15 +89,16 @@ describe('signing in', () => {
 
     const points = await auth.userPoints();
     expect(points).toMatchObject({ points: Number(expected.points), tier: expected.tier });
-    expect((await lastSent()).authorization).toBe(auth.token);
+    expect((await session.lastRequest()).headers.authorization).toBe(auth.token);
   });
 
   it('sign-up sends "" as fcm_token on a device without a push token', async () => {
     const { auth } = await started({ pushToken: '' });
     await auth.sendOTP('66', 'TH', '0898765432');
-    const register = new Register({ phone: '0898765432', name: 'Nok Srisuk', email: 'nok@example.com', password: 'pass1234', countryCode: '66', isoCode: 'TH', otp: await lastCode('0898765432') });
+    const register = new Register({ phone: '0898765432', name: 'Nok Srisuk', email: 'nok@example.com', password: 'pass1234', countryCode: '66', isoCode: 'TH', otp: await session.lastCode('0898765432') });
+    register.fcmToken = await session.app.getDeviceFCMToken();
     await auth.signUp(register);
-    expect((await lastSent()).variables).toMatchObject({ fcm_token: '', country_code: '66', iso_code: 'TH', device_name: null });
+    expect(await session.lastVariables()).toMatchObject({ fcm_token: '', country_code: '66', iso_code: 'TH', device_name: null });
   });
 
   it.each([
@@ -172,7 +128,7 @@ describe('signing in', () => {
     expect(secureStore.values.size).toBe(0);
     expect(storedJson(store, USER_KEY)?.access_token).toBe(auth.token);
     await auth.userPoints();
-    expect((await lastSent()).authorization).toBe(auth.token);
+    expect((await session.lastRequest()).headers.authorization).toBe(auth.token);
   });
 });
 
@@ -248,7 +204,7 @@ describe('one-time codes', () => {
     await settled();
     expect(Object.keys(storedJson(store, OTP_KEY) ?? {})).toEqual(['type', 'phone', 'expires_in']);
     expect(auth.isValidPreviousOTPWithSamePhoneNumber(SOMCHAI.phone, 'forgot')).toBe(true);
-    expect(JSON.stringify([...store.values])).not.toContain(await lastCode(SOMCHAI.phone));
+    expect(JSON.stringify([...store.values])).not.toContain(await session.lastCode(SOMCHAI.phone));
   });
 
   it('a refused request leaves no record behind', async () => {
@@ -261,7 +217,7 @@ describe('one-time codes', () => {
   it('forgotPassword sets the new password, removes the record and leaves the server text in the last result', async () => {
     const { auth, app } = await started();
     await auth.sendForgetOTP(SOMCHAI.phone);
-    expect(await auth.forgotPassword(new ForgotPassword(SOMCHAI.phone, await lastCode(SOMCHAI.phone), 'fresh-pass-1'))).toBe(true);
+    expect(await auth.forgotPassword(new ForgotPassword(SOMCHAI.phone, await session.lastCode(SOMCHAI.phone), 'fresh-pass-1'))).toBe(true);
     expect(auth.otp).toBeUndefined();
     expect(auth.data).toMatchObject({ forgotPassword: { message: expect.stringContaining('reset') } });
     const login = new Login(SOMCHAI.phone, 'fresh-pass-1', undefined, await app.getDeviceInfo());
@@ -274,7 +230,7 @@ describe('account operations', () => {
     const { auth, app } = await started();
     await loginSomchai(auth, app);
     const result = await auth.changePassword('brand-new-9', SOMCHAI.password);
-    expect((await lastSent()).variables).toEqual({ password: SOMCHAI.password, new_password: 'brand-new-9' });
+    expect(await session.lastVariables()).toEqual({ password: SOMCHAI.password, new_password: 'brand-new-9' });
     expect(result.message).toBe('Your password has been changed.');
     await expect(auth.login(new Login(SOMCHAI.phone, 'brand-new-9', undefined, await app.getDeviceInfo()))).resolves.toBeDefined();
   });
@@ -285,7 +241,7 @@ describe('account operations', () => {
   ])('checkRegisterd(%s) tells whether the phone has an account', async (phone, isRegistered, username) => {
     const { auth } = await started();
     expect(await auth.checkRegisterd(phone, { callingCode: '66', isoCode: 'TH' })).toEqual({ isRegistered, username });
-    expect((await lastSent()).variables).toEqual({ iso_code: 'TH', country_code: '66', phone });
+    expect(await session.lastVariables()).toEqual({ iso_code: 'TH', country_code: '66', phone });
   });
 
   it('deleteAccount hands back the answer and stores or removes nothing', async () => {
@@ -319,7 +275,7 @@ describe('logout', () => {
     const seenOnFlip: boolean[] = [];
     const stop = reaction(() => auth.signInNotifier, () => seenOnFlip.push(auth.isAuthenticated));
     const refusal = servers[server];
-    if (refusal) await control('fail', refusal);
+    if (refusal) await session.control('fail', refusal);
 
     const outcome = await auth.logout('device-1').then(
       (value) => ({ value }),
@@ -347,7 +303,7 @@ describe('logout', () => {
     await loginSomchai(auth, app);
     const token = auth.token;
     await auth.logout('device-1');
-    setSharedLink(new GraphQLLink(sandbox.url, () => token));
+    setSharedLink(new GraphQLLink(session.url, () => token));
     await expect(auth.userPoints()).rejects.toThrow(GraphQLException);
   });
 });

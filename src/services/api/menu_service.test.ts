@@ -1,77 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findAddon, findAddonOption, findOptionalProduct, findVariant } from '../../../sandbox/data/menu';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { JsonReadError } from '../../core/json_reader';
-import { Get } from '../../core/service_container';
+import { JsonReadError, type JsonMap } from '../../core/json_reader';
 import type { Category } from '../../datamodels/category';
 import type { Product } from '../../datamodels/product';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { installPlatforms } from '../../platform/platforms';
-import { AppService } from '../app_service';
-import { GraphQLLink } from '../graphql_link';
-import { GraphQLException, setSharedLink } from '../graphql_service';
+import { GraphQLException } from '../graphql_service';
 import { MenuService } from './menu_service';
+import { useSandboxSession } from './testing/sandbox_session';
 
-let sandbox: RunningSandbox;
+const session = useSandboxSession({ stored: { 'USER_DATA/outlet_id': '"1"' } });
 
-async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function sentVariables(): Promise<unknown> {
-  const sent = (await (await fetch(`${sandbox.url}/__sandbox/last-request`)).json()) as { body: string };
-  return (JSON.parse(sent.body) as { variables: unknown }).variables;
-}
-
-type AnswerData = { menu_categories: Record<string, unknown>[] };
-
-/** A link to the sandbox that lets a test spoil the answer's data before the app reads it. */
-function spoilingLink(spoil: { current: ((data: AnswerData) => void) | undefined }): GraphQLLink {
-  return new GraphQLLink(sandbox.url, () => undefined, async (input, init) => {
-    const answer = (await (await fetch(input, init)).json()) as { data: AnswerData | null };
-    if (answer.data && spoil.current) spoil.current(answer.data);
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
-  });
-}
-
-async function menuService(stored: Record<string, string> = { 'USER_DATA/outlet_id': '"1"' }, link?: GraphQLLink): Promise<MenuService> {
-  installPlatforms({ store: new MemoryKeyValueStore(stored) });
-  Get.put(AppService, await new AppService().init());
-  setSharedLink(link ?? new GraphQLLink(sandbox.url, () => undefined));
+/** The menu service of an app started on a device that holds `stored`. */
+async function menuServiceOn(stored: Record<string, string>): Promise<MenuService> {
+  await session.restart({ stored });
   return new MenuService();
 }
 
 const dishes = (categories: readonly Category[]): Product[] => categories.flatMap((category) => [...category.products]);
 const dishNamed = (categories: readonly Category[], name: string): Product | undefined => dishes(categories).find((dish) => dish.name === name);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await control('reset');
-});
-
-afterEach(() => {
-  setSharedLink(undefined);
-  Get.reset();
-});
-
 describe('MenuService', () => {
   it('starts with an empty search text', async () => {
-    expect((await menuService()).searchText).toBe('');
+    expect(new MenuService().searchText).toBe('');
   });
 
   it("asks for the stored outlet's menu and reads it in the server's order", async () => {
-    const service = await menuService();
+    const service = new MenuService();
     const categories = await service.getCategoriesWithProducts();
 
-    expect(await sentVariables()).toEqual({ outlet_id: '1' });
+    expect(await session.lastVariables()).toEqual({ outlet_id: '1' });
     expect(categories.map((category) => category.name)).toEqual(['Starters', 'Soups', 'Salads', 'Curries', 'Noodles', 'Rice', 'Desserts', 'Drinks']);
     for (const category of categories) {
       expect(category.summary).toEqual(expect.any(String));
@@ -90,7 +46,7 @@ describe('MenuService', () => {
   });
 
   it('reads add-on groups of all three kinds, each using only its own list, with prices the sandbox can look up', async () => {
-    const categories = await (await menuService()).getCategoriesWithProducts();
+    const categories = await new MenuService().getCategoriesWithProducts();
     const groups = dishes(categories).flatMap((dish) => dish.addonGroups);
 
     expect(new Set(groups.map((group) => group.type))).toEqual(new Set([1, 2, 3]));
@@ -111,7 +67,7 @@ describe('MenuService', () => {
   });
 
   it('reads the extras offered with a dish as products without groups or extras of their own', async () => {
-    const categories = await (await menuService()).getCategoriesWithProducts();
+    const categories = await new MenuService().getCategoriesWithProducts();
     const greenCurry = dishNamed(categories, 'Green Curry');
     expect(greenCurry?.isCustomisable).toBe(true);
     expect(greenCurry?.customiseCategories.map((extras) => extras.name)).toEqual(['Rice on the side', 'Something to drink']);
@@ -121,31 +77,31 @@ describe('MenuService', () => {
   });
 
   it('each outlet has its own day: Sukhumvit has run out of mango sticky rice and does not serve khao soi', async () => {
-    const categories = await (await menuService({ 'USER_DATA/outlet_id': '"2"' })).getCategoriesWithProducts();
-    expect(await sentVariables()).toEqual({ outlet_id: '2' });
+    const categories = await (await menuServiceOn({ 'USER_DATA/outlet_id': '"2"' })).getCategoriesWithProducts();
+    expect(await session.lastVariables()).toEqual({ outlet_id: '2' });
     expect(dishNamed(categories, 'Mango Sticky Rice')?.isSoldOut).toBe(true);
     expect(dishNamed(categories, 'Khao Soi Gai')).toBeUndefined();
     expect(categories.find((category) => category.name === 'Noodles')?.itemCount).toBe('4 items');
   });
 
   it('sends "" when no outlet is stored, and an unknown outlet has no categories', async () => {
-    const service = await menuService({});
+    const service = await menuServiceOn({});
     expect(await service.getCategoriesWithProducts()).toEqual([]);
-    expect(await sentVariables()).toEqual({ outlet_id: '' });
+    expect(await session.lastVariables()).toEqual({ outlet_id: '' });
   });
 
   it('reads the big kitchen: 40 categories of 25 dishes', async () => {
-    const categories = await (await menuService({ 'USER_DATA/outlet_id': '"99"' })).getCategoriesWithProducts();
+    const categories = await (await menuServiceOn({ 'USER_DATA/outlet_id': '"99"' })).getCategoriesWithProducts();
     expect(categories).toHaveLength(40);
     expect(categories.every((category) => category.products.length === 25)).toBe(true);
     expect(new Set(dishes(categories).map((dish) => dish.id)).size).toBe(1000);
   });
 
   it('keeps the newer answer when an older one arrives after it', async () => {
-    const service = await menuService();
-    await control('delay', { operation: 'menu', ms: 80, times: 1 });
+    const service = new MenuService();
+    await session.control('delay', { operation: 'menu', ms: 80, times: 1 });
     const older = service.getCategoriesWithProducts();
-    Get.find(AppService).outletID = '2';
+    session.app.outletID = '2';
     const newer = await service.getCategoriesWithProducts();
     await older;
     expect(newer.some((category) => category.products.some((dish) => dish.name === 'Khao Soi Gai'))).toBe(false);
@@ -154,34 +110,30 @@ describe('MenuService', () => {
 });
 
 describe('MenuService failures', () => {
-  const spoil: { current: ((data: AnswerData) => void) | undefined } = { current: undefined };
-  const firstDish = (data: AnswerData) => (data.menu_categories[0]?.products as Record<string, unknown>[])[0] ?? {};
+  const categoriesOf = (data: JsonMap) => data.menu_categories as JsonMap[];
+  const firstDish = (data: JsonMap) => (categoriesOf(data)[0]?.products as JsonMap[])[0] ?? {};
 
-  afterEach(() => {
-    spoil.current = undefined;
-  });
-
-  it.each<[string, (data: AnswerData) => void, typeof JsonReadError | typeof GraphQLException]>([
+  it.each<[string, (data: JsonMap) => void, typeof JsonReadError | typeof GraphQLException]>([
     ['menu_categories is null', (data) => Object.assign(data, { menu_categories: null }), JsonReadError],
     ['a dish has is_vegitable null', (data) => Object.assign(firstDish(data), { is_vegitable: null }), JsonReadError],
     ['a dish id is a number', (data) => Object.assign(firstDish(data), { id: 7 }), JsonReadError],
-    ['a variant price is a number', (data) => Object.assign((firstDish(data).variants as Record<string, unknown>[])[0] ?? {}, { price: 120 }), JsonReadError],
-    ['a group type is a text', (data) => Object.assign((firstDish(data).addonGroups as Record<string, unknown>[])[0] ?? {}, { type: '3' }), JsonReadError],
-    ['a category name is missing', (data) => delete data.menu_categories[0]?.name, GraphQLException],
+    ['a variant price is a number', (data) => Object.assign((firstDish(data).variants as JsonMap[])[0] ?? {}, { price: 120 }), JsonReadError],
+    ['a group type is a text', (data) => Object.assign((firstDish(data).addonGroups as JsonMap[])[0] ?? {}, { type: '3' }), JsonReadError],
+    ['a category name is missing', (data) => delete categoriesOf(data)[0]?.name, GraphQLException],
   ])('an answer where %s fails the load and keeps the last result', async (_case, spoilAnswer, failure) => {
-    const service = await menuService(undefined, spoilingLink(spoil));
+    const service = new MenuService();
     await service.getCategoriesWithProducts();
     const kept = service.result;
-    spoil.current = spoilAnswer;
+    session.tamper(spoilAnswer);
     await expect(service.getCategoriesWithProducts()).rejects.toThrow(failure);
     expect(service.result).toBe(kept);
   });
 
   it.each(['error', 'http500', 'network'])('a failed request (%s) fails with GraphQLException and keeps the last result', async (mode) => {
-    const service = await menuService();
+    const service = new MenuService();
     await service.getCategoriesWithProducts();
     const kept = service.result;
-    await control('fail', { operation: 'menu', mode, message: 'Kitchen closed' });
+    await session.control('fail', { operation: 'menu', mode, message: 'Kitchen closed' });
     await expect(service.getCategoriesWithProducts()).rejects.toThrow(GraphQLException);
     expect(service.result).toBe(kept);
   });

@@ -1,60 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json_reader';
-import { Get } from '../../core/service_container';
-import { Login } from '../../datamodels/auth';
 import type { Offer } from '../../datamodels/offer';
-import { installPlatforms } from '../../platform/platforms';
-import { AppService } from '../app_service';
 import { GraphQLLink, type FetchFunction } from '../graphql_link';
 import { GraphQLException, setSharedLink } from '../graphql_service';
-import { AuthService } from './auth_service';
 import { OfferService } from './offer_service';
+import { useSandboxSession } from './testing/sandbox_session';
 
-let sandbox: RunningSandbox;
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function lastSent(): Promise<{ authorization: string | undefined; variables: unknown }> {
-  const sent = (await (await fetch(`${sandbox.url}/__sandbox/last-request`)).json()) as { headers: Record<string, string>; body: string };
-  return { authorization: sent.headers.authorization, variables: (JSON.parse(sent.body) as { variables: unknown }).variables };
-}
-
-async function signedOut(): Promise<OfferService> {
-  setSharedLink(new GraphQLLink(sandbox.url, () => undefined));
-  return new OfferService();
-}
-
-async function signedIn(): Promise<OfferService> {
-  installPlatforms();
-  const app = Get.put(AppService, await new AppService().init());
-  const auth = await new AuthService().init();
-  setSharedLink(new GraphQLLink(sandbox.url, () => auth.token));
-  await auth.login(new Login('0812345678', 'secret123', undefined, await app.getDeviceInfo()));
-  return new OfferService();
-}
+const session = useSandboxSession();
 
 const codes = (offers: readonly Offer[]) => offers.map((offer) => offer.promoCode);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await control('reset');
-});
-
-afterEach(() => {
-  setSharedLink(undefined);
-  Get.reset();
-});
+async function signedIn(): Promise<OfferService> {
+  await session.signIn();
+  return new OfferService();
+}
 
 type Operation = 'getOffers' | 'getuserSpecificOffers';
 const operations: { operation: Operation; root: string }[] = [
@@ -64,12 +23,13 @@ const operations: { operation: Operation; root: string }[] = [
 
 describe('OfferService against the sandbox', () => {
   it('gives the general offers in the server order, ids as text, an offer without a picture with an empty address', async () => {
-    const service = await signedOut();
+    const service = new OfferService();
     const offers = await service.getOffers();
-    expect(await lastSent()).toEqual({ authorization: undefined, variables: {} });
+    expect((await session.lastRequest()).headers.authorization).toBeUndefined();
+    expect(await session.lastVariables()).toEqual({});
     expect(codes(offers)).toEqual(['TAMAREL20', 'MEMBER50', 'FREEDRINK']);
     expect(offers.map((offer) => offer.id)).toEqual(['7', '12', '20']);
-    expect(offers[0]?.image).toBe(`${sandbox.url}/images/offer-tamarel20.svg`);
+    expect(offers[0]?.image).toBe(`${session.url}/images/offer-tamarel20.svg`);
     expect(offers[2]?.image).toBe('');
     expect(service.result?.hasData).toBe(true);
   });
@@ -77,15 +37,14 @@ describe('OfferService against the sandbox', () => {
   it('gives the signed-in customer the offers kept for them, asked for by the token alone', async () => {
     const service = await signedIn();
     const offers = await service.getuserSpecificOffers();
-    const sent = await lastSent();
-    expect(sent.authorization).toEqual(expect.any(String));
-    expect(sent.variables).toEqual({});
+    expect((await session.lastRequest()).headers.authorization).toEqual(expect.any(String));
+    expect(await session.lastVariables()).toEqual({});
     expect(codes(offers)).toEqual(['BIRTHDAY15', 'COMEBACK10']);
     expect(codes(await service.getOffers())).not.toContain('BIRTHDAY15');
   });
 
   it('refuses the personal offers without a signed-in customer and keeps the last result', async () => {
-    const service = await signedOut();
+    const service = new OfferService();
     await service.getOffers();
     const kept = service.result;
     const failure = await service.getuserSpecificOffers().catch((error: unknown) => error);
@@ -100,7 +59,7 @@ describe('OfferService against the sandbox', () => {
       const service = await signedIn();
       await service[operation]();
       const kept = service.result;
-      await control('fail', { operation: root, mode, message: 'Offers are resting.' });
+      await session.control('fail', { operation: root, mode, message: 'Offers are resting.' });
       await expect(service[operation]()).rejects.toThrow(GraphQLException);
       expect(service.result).toBe(kept);
     },

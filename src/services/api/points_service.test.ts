@@ -1,56 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { Get } from '../../core/service_container';
-import { Login } from '../../datamodels/auth';
+import { describe, expect, it } from 'vitest';
 import { PointsHistory } from '../../datamodels/points_history';
 import { UserPoints } from '../../datamodels/user_points';
-import { installPlatforms } from '../../platform/platforms';
-import { AppService } from '../app_service';
 import { GraphQLLink } from '../graphql_link';
 import { GraphQLException, setSharedLink } from '../graphql_service';
-import { AuthService } from './auth_service';
 import { PointsService } from './points_service';
+import { useSandboxSession } from './testing/sandbox_session';
 
-let sandbox: RunningSandbox;
-
-async function control(path: string, body: unknown = {}): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function sentVariables(): Promise<unknown> {
-  const sent = (await (await fetch(`${sandbox.url}/__sandbox/last-request`)).json()) as { body: string };
-  return (JSON.parse(sent.body) as { variables: unknown }).variables;
-}
+const session = useSandboxSession();
 
 /** The points service of a signed-in Somchai, whose history holds 28 movements. */
 async function signedInPoints(): Promise<PointsService> {
-  installPlatforms();
-  const app = Get.put(AppService, await new AppService().init());
-  const auth = await new AuthService().init();
-  setSharedLink(new GraphQLLink(sandbox.url, () => auth.token));
-  await auth.login(new Login('0812345678', 'secret123', undefined, await app.getDeviceInfo()));
+  await session.signIn();
   return new PointsService();
 }
 
 const infos = (list: readonly PointsHistory[]) => list.map((entry) => entry.info);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  await control('reset');
-});
-
-afterEach(() => {
-  setSharedLink(undefined);
-  Get.reset();
-});
 
 describe('PointsService', () => {
   it('keeps the points record itself as its data', async () => {
@@ -65,7 +29,7 @@ describe('PointsService', () => {
   it('loads page 1 with first 10, then extends page by page in the server order', async () => {
     const service = await signedInPoints();
     const first = infos(await service.getUserPointsHistory());
-    expect(await sentVariables()).toEqual({ first: 10, page: 1 });
+    expect(await session.lastVariables()).toEqual({ first: 10, page: 1 });
     expect(first).toHaveLength(10);
     expect(service.nextPage).toBe(2);
 
@@ -88,7 +52,7 @@ describe('PointsService', () => {
     expect(service.pointsHistory).toHaveLength(20);
 
     await service.getUserPointsHistory();
-    await control('delay', { operation: 'getUserPointsHistory', ms: 50, times: 1 });
+    await session.control('delay', { operation: 'getUserPointsHistory', ms: 50, times: 1 });
     await Promise.all([service.getUserPointsHistory({ page: 2 }), service.getUserPointsHistory({ page: 2 })]);
     expect(infos(service.pointsHistory)).toHaveLength(20);
     expect(new Set(infos(service.pointsHistory)).size).toBe(20);
@@ -98,7 +62,7 @@ describe('PointsService', () => {
     const service = await signedInPoints();
     await service.getUserPointsHistory();
     await service.getUserPointsHistory({ page: 2 });
-    await control('delay', { operation: 'getUserPointsHistory', ms: 80, times: 1 });
+    await session.control('delay', { operation: 'getUserPointsHistory', ms: 80, times: 1 });
     const refresh = service.getUserPointsHistory();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(service.pointsHistory).toHaveLength(20);
@@ -110,7 +74,7 @@ describe('PointsService', () => {
     const service = await signedInPoints();
     await service.getUserPointsHistory();
     await service.getUserPointsHistory({ page: 2 });
-    await control('delay', { operation: 'getUserPointsHistory', ms: 80, times: 1 });
+    await session.control('delay', { operation: 'getUserPointsHistory', ms: 80, times: 1 });
     const stalePage = service.getUserPointsHistory({ page: 3 });
     await service.getUserPointsHistory();
     await stalePage;
@@ -127,7 +91,7 @@ describe('PointsService', () => {
     await service.getUserPointsHistory();
     await service.getUserPointsHistory({ page: 2 });
     const before = service.pointsHistory;
-    await control('fail', { operation: 'getUserPointsHistory', mode });
+    await session.control('fail', { operation: 'getUserPointsHistory', mode });
     await expect(service.getUserPointsHistory({ page })).rejects.toThrow(GraphQLException);
     expect(service.pointsHistory).toBe(before);
     expect(service.nextPage).toBe(3);
@@ -135,7 +99,7 @@ describe('PointsService', () => {
 
   it('a signed-out request is refused', async () => {
     const service = await signedInPoints();
-    setSharedLink(new GraphQLLink(sandbox.url, () => undefined));
+    setSharedLink(new GraphQLLink(session.url, () => undefined));
     const failure = await service.getUserPointsHistory().catch((e: unknown) => e);
     expect((failure as GraphQLException).getMessage()).toBe('Unauthenticated.');
     expect(service.pointsHistory).toEqual([]);

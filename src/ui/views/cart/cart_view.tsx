@@ -1,4 +1,315 @@
-import { defineScreen } from '../../../core/navigator';
-import { PendingScreen } from '../../shared/pending_screen';
+import backIcon from '@material-design-icons/svg/round/arrow_back.svg';
+import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
+import cartIcon from '@material-design-icons/svg/outlined/shopping_cart.svg';
+import clockIcon from '@material-design-icons/svg/outlined/schedule.svg';
+import basketIcon from '@material-design-icons/svg/outlined/shopping_basket.svg';
+import mopedIcon from '@material-design-icons/svg/outlined/moped.svg';
+import restaurantIcon from '@material-design-icons/svg/outlined/restaurant.svg';
+import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
+import { observer } from 'mobx-react-lite';
+import { defineScreen, nav } from '../../../core/navigator';
+import { useRoute, useViewModel } from '../../../core/route_context';
+import type { CartDetails } from '../../../datamodels/cart_details';
+import type { MyCartAddongroup, MyCartItem } from '../../../datamodels/my_cart';
+import { assetPath } from '../../../theme/shared/ui_helpers';
+import { brandRed, iconGrey, offWhite } from '../../../theme/themes';
+import { BoxCenterIcon } from '../../../theme/widgets/box_center_icon';
+import { BoxInputField } from '../../../theme/widgets/box_input_field';
+import { BoxLoader } from '../../../theme/widgets/box_loader';
+import { Icon } from '../../../theme/widgets/icon';
+import { RefreshList } from '../../shared/refresh_list';
+import { CartCounterButton, CartCounterEvent } from '../menu/menu_item/cart_counter_button';
+import { CartViewModel } from './cart_viewmodel';
+import styles from './cart_view.module.css';
 
-export const CartView = defineScreen('/CartView', () => <PendingScreen title="Cart" />);
+const CartPage = observer(function CartPage() {
+  const route = useRoute();
+  const viewModel = useViewModel(CartViewModel, () => new CartViewModel());
+  return (
+    <>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.removeRoute(route)}>
+          <Icon src={backIcon} size={24} color={offWhite} />
+        </button>
+        <h1 className={styles.title}>Your Cart</h1>
+        <button type="button" className={styles.addMore} onClick={() => viewModel.onAddMore()}>
+          ADD MORE
+        </button>
+      </header>
+      <CartBody viewModel={viewModel} />
+    </>
+  );
+});
+
+const CartBody = observer(function CartBody({ viewModel }: { viewModel: CartViewModel }) {
+  switch (viewModel.status) {
+    case 'loading':
+      return <BoxLoader />;
+    case 'failed':
+      return (
+        <BoxCenterIcon
+          text="Your cart couldn't be priced."
+          showText
+          showPulse={false}
+          imagePath="assets/emptycart.gif"
+          imageWidth={130}
+          child={
+            <button type="button" className={styles.centerButton} onClick={() => viewModel.retryFirstPricing()}>
+              Try again
+            </button>
+          }
+        />
+      );
+    case 'empty':
+      return <BoxCenterIcon text="Cart is empty!" showText showPulse imagePath="assets/emptycart.gif" imageWidth={130} child={null} />;
+    case 'unavailable':
+      return (
+        <BoxCenterIcon
+          text="The dishes in your cart are no longer sold at this outlet."
+          showText
+          showPulse={false}
+          imagePath="assets/emptycart.gif"
+          imageWidth={130}
+          child={
+            <button type="button" className={styles.centerButton} onClick={() => viewModel.emptyLocalCart()}>
+              EMPTY CART
+            </button>
+          }
+        />
+      );
+    case 'success':
+      return (
+        <>
+          <RefreshList controller={viewModel.refreshController} onRefresh={() => viewModel.onRefresh()} label="Your Cart" className={styles.list}>
+            <OrderSummary viewModel={viewModel} />
+            <LoyaltyBox viewModel={viewModel} />
+            <OffersBox viewModel={viewModel} />
+            <MoreInstructions viewModel={viewModel} />
+            <BillDetails viewModel={viewModel} />
+          </RefreshList>
+          <Footer viewModel={viewModel} />
+        </>
+      );
+  }
+});
+
+/** `buildCartSection`: the free product of an offer first, then the priced lines in the server's order. */
+const OrderSummary = observer(function OrderSummary({ viewModel }: { viewModel: CartViewModel }) {
+  const free = viewModel.freeProduct;
+  return (
+    <section className={styles.section} aria-labelledby="cart-order-summary">
+      <h2 id="cart-order-summary" className={styles.header}>
+        Order Summary
+      </h2>
+      <ul className={styles.lines}>
+        {free && <CartLine line={free} free />}
+        {viewModel.myCartService.myCartItems.map((line, index) => (
+          <CartLine key={`${line.id}-${index}`} line={line} viewModel={viewModel} />
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+function CartLine({ line, free = false, viewModel }: { line: MyCartItem; free?: boolean; viewModel?: CartViewModel }) {
+  return (
+    <li className={styles.line}>
+      <div className={styles.lineMain}>
+        <VegMark veg={line.isVegitable} />
+        <span className={styles.lineName}>{line.name}</span>
+        {free || !viewModel ? (
+          <span className={styles.freeQuantity}>{line.quantity}</span>
+        ) : (
+          <CartCounterButton
+            count={line.quantity}
+            onChanged={(event) => (event === CartCounterEvent.increment ? viewModel.addToCart(line) : viewModel.removeFromCart(line))}
+          />
+        )}
+        <span className={free ? styles.freeTotal : styles.lineTotal}>{line.total ?? ''}</span>
+      </div>
+      {line.subItems.map((subItem, index) => (
+        <SubRow key={`s${index}`} text={`${subItem.name} [${subItem.price}]`} quantity={subItem.quantity} />
+      ))}
+      {line.addonGroups.map((group, index) => (
+        <AddonGroupRows key={`g${index}`} group={group} />
+      ))}
+    </li>
+  );
+}
+
+function AddonGroupRows({ group }: { group: MyCartAddongroup }) {
+  switch (group.type) {
+    case 1:
+      return group.addons.map((addon, index) => <SubRow key={index} text={`${addon.name} [${addon.total}]`} quantity={addon.quantity} />);
+    case 2:
+      return group.addonOptionalProducts.map((product, index) => <SubRow key={index} text={`${product.name ?? ''} [${product.price ?? ''}]`} />);
+    case 3:
+      return group.addonOptions.map((option, index) => <SubRow key={index} text={option.name ?? ''} />);
+    default:
+      return null;
+  }
+}
+
+function SubRow({ text, quantity }: { text: string; quantity?: number }) {
+  return (
+    <div className={styles.subRow}>
+      <span>{text}</span>
+      {quantity !== undefined && <span className={styles.subQuantity}>{`[${quantity}]`}</span>}
+    </div>
+  );
+}
+
+function VegMark({ veg }: { veg: boolean }) {
+  return (
+    <span className={styles.vegMark} data-veg={veg} role="img" aria-label={veg ? 'Vegetarian' : 'Non-vegetarian'}>
+      <span className={styles.vegDot} />
+    </span>
+  );
+}
+
+/** `buildApplyLoyality`: the box opens the loyalty sheet; its cancel icon shows while points are on, so they can always be turned off. */
+const LoyaltyBox = observer(function LoyaltyBox({ viewModel }: { viewModel: CartViewModel }) {
+  const myCart = viewModel.myCartService;
+  const applied = myCart.cartDetails?.isPointUsed ?? false;
+  return (
+    <div className={styles.box}>
+      <button type="button" className={styles.boxMain} disabled={applied} onClick={() => viewModel.applyLoyalty()}>
+        <Icon src={walletIcon} size={22} color={brandRed} />
+        <span className={styles.boxTitle}>{applied ? 'LOYALTY APPLIED' : 'APPLY LOYALTY'}</span>
+      </button>
+      {(applied || myCart.pointUsed) && (
+        <button type="button" className={styles.cancel} aria-label="Remove loyalty points" onClick={() => viewModel.removeLoyalty()}>
+          <Icon src={cancelIcon} size={22} color={iconGrey} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** `buildApplyOffers`: the box opens the offers sheet while no offer is applied. */
+const OffersBox = observer(function OffersBox({ viewModel }: { viewModel: CartViewModel }) {
+  const applied = viewModel.isOfferApplied;
+  return (
+    <div className={styles.box}>
+      <button type="button" className={styles.boxMain} disabled={applied} onClick={() => viewModel.showOffers()}>
+        <img src={assetPath('assets/percent_badge.png')} width={20} height={20} alt="" />
+        {applied ? (
+          <span className={styles.appliedOffer}>
+            <span className={styles.couponCode}>{viewModel.myCartService.cartDetails?.offer?.couponCode ?? ''}</span>
+            <span className={styles.small}>OFFER APPLIED</span>
+          </span>
+        ) : (
+          <>
+            <span className={styles.boxTitle}>APPLY OFFERS</span>
+            <span className={styles.getStarted}>GET STARTED</span>
+          </>
+        )}
+      </button>
+      {applied && (
+        <button type="button" className={styles.cancel} aria-label="Remove the offer" onClick={() => viewModel.removeOffer()}>
+          <Icon src={cancelIcon} size={22} color={iconGrey} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const MoreInstructions = observer(function MoreInstructions({ viewModel }: { viewModel: CartViewModel }) {
+  const myCart = viewModel.myCartService;
+  return (
+    <section className={styles.section} aria-labelledby="cart-more-instructions">
+      <h2 id="cart-more-instructions" className={styles.header}>
+        More Instructions
+      </h2>
+      <BoxInputField
+        controller={viewModel.instructionToKitchenController}
+        placeholder="Add kitchen and delivery instructions here."
+        maxLines={2}
+        onChanged={(text) => viewModel.onChangedInstructionToKitchenController(text)}
+      />
+      <label className={styles.check}>
+        <input type="checkbox" checked={myCart.isContactlessDelivery} onChange={() => viewModel.onTapContactlessDelivery()} />
+        <span>
+          <span className={styles.checkTitle}>Contactless Delivery</span>
+          <span className={styles.checkSubtitle}>Our delivery partner will leave the order at your door/gate. (Not applicable for COD)</span>
+        </span>
+      </label>
+      <label className={styles.check}>
+        <input type="checkbox" checked={myCart.includeCutlery} onChange={() => viewModel.onTapIncludeCutlery()} />
+        <span className={styles.checkTitle}>Include cutlery?</span>
+      </label>
+    </section>
+  );
+});
+
+const BillDetails = observer(function BillDetails({ viewModel }: { viewModel: CartViewModel }) {
+  const details = viewModel.myCartService.cartDetails;
+  if (!details) return null;
+  return (
+    <section className={styles.section} aria-labelledby="cart-bill-details">
+      <h2 id="cart-bill-details" className={styles.header}>
+        Bill Details
+      </h2>
+      <BillRows details={details} />
+    </section>
+  );
+});
+
+/** The bill's rows in the server's words; the app computes no amount. */
+function BillRows({ details }: { details: CartDetails }) {
+  return (
+    <div className={styles.bill}>
+      <BillRow label="Subtotal" amount={details.subTotal} />
+      {details.hasDiscount && <BillRow label="Discount" amount={details.discount} red />}
+      {details.hasDeliveryCharge && <BillRow label="Delivery Charge" amount={details.deliveryCharge} />}
+      {details.hasLoyaltyDiscount && <BillRow label="Loyalty Discount" amount={details.loyaltyDiscount} red />}
+      {details.hasServiceCharge && <BillRow label={details.serviceChargeLabel} amount={details.serviceChargeAmount} />}
+      {details.hasTax && <BillRow label={details.taxLabel} amount={details.taxAmount} />}
+      <hr className={styles.billDivider} />
+      <BillRow label="Total Amount to Pay" amount={details.grandTotal} bold />
+    </div>
+  );
+}
+
+function BillRow({ label, amount, red = false, bold = false }: { label: string; amount: string; red?: boolean; bold?: boolean }) {
+  return (
+    <div className={bold ? `${styles.billRow} ${styles.bold}` : styles.billRow}>
+      <span>{label}</span>
+      <span className={red ? styles.red : undefined}>{amount}</span>
+    </div>
+  );
+}
+
+const placeIcons = { delivery: mopedIcon, dinein: restaurantIcon, pickup: basketIcon } as const;
+
+/** `buildAddOrSelectButtons`: where the order goes, and the two order buttons, on only while the bill is the cart's. */
+const Footer = observer(function Footer({ viewModel }: { viewModel: CartViewModel }) {
+  const { mode, label, place } = viewModel.orderPlace;
+  const outOfService = viewModel.myCartService.cartDetails?.outOfService ?? false;
+  const disabled = !viewModel.canOrder;
+  return (
+    <footer className={styles.footer}>
+      <div className={styles.place}>
+        <Icon src={placeIcons[mode]} size={26} color={brandRed} />
+        <div className={styles.placeTexts}>
+          <span className={styles.placeLabel}>{label}</span>
+          <span className={styles.placeName}>{place}</span>
+        </div>
+      </div>
+      <div className={styles.orderButtons}>
+        {!outOfService && (
+          <button type="button" className={styles.orderButton} disabled={disabled} onClick={() => void viewModel.orderNow()}>
+            <Icon src={cartIcon} size={20} color={offWhite} />
+            ORDER NOW
+          </button>
+        )}
+        <button type="button" className={styles.orderButton} disabled={disabled} onClick={() => void viewModel.orderLater()}>
+          <Icon src={clockIcon} size={20} color={offWhite} />
+          ORDER FOR LATER
+        </button>
+      </div>
+    </footer>
+  );
+});
+
+export const CartView = defineScreen('/CartView', CartPage);

@@ -1,9 +1,224 @@
-import { TabPlaceholder, TabPlaceholderAppBar } from '../../shared/tab_placeholder';
+import playIcon from '@material-design-icons/svg/round/play_arrow.svg';
+import basketIcon from '@material-design-icons/svg/outlined/shopping_basket.svg';
+import shopIcon from '@material-design-icons/svg/outlined/storefront.svg';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { appUpdates, HOME_APP_BAR } from '../../../core/app_updates';
+import { useViewModel } from '../../../core/route_context';
+import type { Slide } from '../../../datamodels/slide';
+import { LoadImage } from '../../../theme/shared/load_image';
+import { assetPath, useScreenSize } from '../../../theme/shared/ui_helpers';
+import { offWhite } from '../../../theme/themes';
+import { Icon } from '../../../theme/widgets/icon';
+import { LoadMoreFooter, RefreshList } from '../../shared/refresh_list';
+import { SocialView } from '../../shared/social_view';
+import { HomeViewModel, LIST_FOOTER, OFFER_STRIP, ORDER_MODE_DELIVERY, ORDER_MODE_DINEIN, ORDER_MODE_PICKUP } from './home_viewmodel';
+import styles from './home_view.module.css';
 
-export function HomeView() {
-  return <TabPlaceholder label="Home" />;
+function useHomeViewModel(): HomeViewModel {
+  return useViewModel(HomeViewModel, () => new HomeViewModel());
 }
 
+/** The home tab's page: slides, offer strip, the menu band with the shortcut tiles, and the social strip. */
+export function HomeView() {
+  return <HomePage />;
+}
+
+/** The home tab's app bar: the order mode, address and outlet in use, and the offers button. */
 HomeView.buildAppBar = function buildAppBar() {
-  return <TabPlaceholderAppBar title="Tamarel" />;
+  return <HomeAppBar />;
 };
+
+const HomePage = observer(function HomePage() {
+  const viewModel = useHomeViewModel();
+  // Read when the page is built; a load-more's new slides show at the next build.
+  const [slides] = useState(() => viewModel.homeService.slides);
+  return (
+    <RefreshList controller={viewModel.refreshController} label="Home" className={styles.page}>
+      <Slider slides={slides} />
+      <OfferStrip viewModel={viewModel} />
+      <MenuBlock viewModel={viewModel} />
+      <SocialView />
+      <HomeListFooter viewModel={viewModel} />
+    </RefreshList>
+  );
+});
+
+function Slider({ slides }: { slides: readonly Slide[] }) {
+  const [autoplay] = useState(() => Autoplay({ delay: 3000, stopOnInteraction: false }));
+  const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, [autoplay]);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const select = () => setSelected(embla.selectedScrollSnap());
+    embla.on('select', select);
+    return () => {
+      embla.off('select', select);
+    };
+  }, [embla]);
+  return (
+    <section className={styles.slider} aria-roledescription="carousel" aria-label="Slides">
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.track}>
+          {slides.map((slide, index) => (
+            <div
+              key={`${index}-${slide.imageUrl}`}
+              className={styles.slide}
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${slides.length}`}
+              aria-current={index === selected ? 'true' : undefined}
+            >
+              <div className={styles.slideCard}>
+                <LoadImage url={slide.imageUrl} width="fill" fit="cover" alt="" />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const OfferStrip = observer(function OfferStrip({ viewModel }: { viewModel: HomeViewModel }) {
+  viewModel.updates.version(OFFER_STRIP);
+  const { width, height } = useScreenSize();
+  return (
+    <ul className={styles.offerStrip} style={{ height: height * 0.1 }} aria-label="Offers">
+      {viewModel.offers.map((offer, index) => (
+        <li key={`${offer.id ?? ''}-${index}`} className={styles.offerItem}>
+          <button type="button" className={styles.offerCard} style={{ width: width * 0.7 }} onClick={() => viewModel.goToOffer(offer)}>
+            <img className={styles.offerBackground} src={assetPath(index % 2 === 0 ? 'assets/tmr1.png' : 'assets/tmr.png')} alt="" />
+            <img className={styles.offerBadge} src={assetPath('assets/discount.png')} width={36} height={36} alt="" />
+            <span className={styles.offerTitle}>{offer.title}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+function MenuBlock({ viewModel }: { viewModel: HomeViewModel }) {
+  return (
+    <section className={styles.menuBlock} aria-label="Menu">
+      <div className={styles.menuBand}>
+        <div className={styles.menuTexts}>
+          <h2 className={styles.menuTitle}>{viewModel.categoryTitle}</h2>
+          <p className={styles.menuSubtitle}>{viewModel.categorySubtitle}</p>
+        </div>
+        <button type="button" className={styles.explore} onClick={() => viewModel.gotToMenuView()}>
+          Explore Menu
+          <Icon src={playIcon} size={18} color={offWhite} />
+        </button>
+      </div>
+      <ShortcutTiles viewModel={viewModel} />
+    </section>
+  );
+}
+
+interface TileProps {
+  picture: string;
+  width: number;
+  height: number;
+  indent?: number;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+function Tile({ picture, width, height, indent = 0, onTap, children }: TileProps) {
+  return (
+    <button type="button" className={styles.tile} style={{ width, height, marginLeft: indent }} onClick={onTap}>
+      <span className={styles.tileTexts}>{children}</span>
+      <img className={styles.tilePicture} src={assetPath(picture)} alt="" />
+    </button>
+  );
+}
+
+function Saving({ before, amount, after = '' }: { before: string; amount: string; after?: string }) {
+  return (
+    <span className={styles.saving}>
+      {before}
+      <span className={styles.savingAmount}>{amount}</span>
+      {after}
+    </span>
+  );
+}
+
+/** The six shortcuts; sizes are fractions of the screen. */
+function ShortcutTiles({ viewModel }: { viewModel: HomeViewModel }) {
+  const { width: w, height: h } = useScreenSize();
+  return (
+    <div className={styles.tiles}>
+      <div className={styles.column}>
+        <Tile picture="assets/icons/delivery.png" width={w * 0.45} height={h * 0.35} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_DELIVERY)}>
+          <span className={styles.tileSmall}>Order</span>
+          <span className={styles.tileBig}>Delivery</span>
+          <span className={styles.tileLine}>A Trendy Food Delivery</span>
+        </Tile>
+        <Tile picture="assets/icons/Pickup.png" width={w * 0.4} height={h * 0.15} indent={20} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_PICKUP)}>
+          <span className={styles.tileBig}>Pick-Up</span>
+          <Saving before="Save up to " amount="35%" />
+        </Tile>
+        <Tile picture="assets/icons/event.png" width={w * 0.45} height={h * 0.2} onTap={() => viewModel.goToBookEvents()}>
+          <span className={styles.tileSmall}>Book</span>
+          <span className={styles.tileBig}>Events</span>
+        </Tile>
+      </div>
+      <div className={styles.column}>
+        <Tile picture="assets/icons/Table.png" width={w * 0.45} height={h * 0.25} onTap={() => viewModel.gotoTableReservation()}>
+          <span className={styles.tileSmall}>Book your</span>
+          <span className={styles.tileBig}>Table</span>
+          <Saving before="Save up to " amount="40%" />
+        </Tile>
+        <Tile picture="assets/icons/dining.png" width={w * 0.42} height={h * 0.25} indent={15} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_DINEIN)}>
+          <span className={styles.tileBig}>Dine-In</span>
+          <span className={styles.tileLine}>Eat at Restaurant</span>
+        </Tile>
+        <Tile picture="assets/icons/Offer.png" width={w * 0.45} height={h * 0.2} onTap={() => viewModel.showOffers()}>
+          <span className={styles.tileSmall}>Deals</span>
+          <span className={styles.tileBig}>Offers</span>
+          <Saving before="Up to " amount="50% " after="off" />
+        </Tile>
+      </div>
+    </div>
+  );
+}
+
+const HomeListFooter = observer(function HomeListFooter({ viewModel }: { viewModel: HomeViewModel }) {
+  viewModel.updates.version(LIST_FOOTER);
+  return <LoadMoreFooter controller={viewModel.refreshController} onLoading={() => void viewModel.onLoading()} />;
+});
+
+const HomeAppBar = observer(function HomeAppBar() {
+  const viewModel = useHomeViewModel();
+  appUpdates.version(HOME_APP_BAR);
+  const { width } = useScreenSize();
+  const limit = { maxWidth: width * 0.58 };
+  const address = viewModel.addressLine;
+  return (
+    <header className={styles.appBar}>
+      <button type="button" ref={viewModel.tooltipController.attachAnchor} className={styles.location} onClick={() => viewModel.gotToChooseOutletView()}>
+        <span className={styles.locationLine}>
+          <Icon src={basketIcon} size={18} color={offWhite} />
+          <span className={styles.locationLabel}>{viewModel.locationLabel}</span>
+        </span>
+        {address !== undefined && (
+          <span className={styles.address} style={limit}>
+            {address}
+          </span>
+        )}
+        <span className={styles.locationLine}>
+          <Icon src={shopIcon} size={18} color={offWhite} />
+          <span className={styles.outlet} style={limit}>
+            {viewModel.outletLabel}
+          </span>
+        </span>
+      </button>
+      <button type="button" className={styles.offersButton} onClick={() => viewModel.showOffers()}>
+        <img src={assetPath('assets/percent_badge.png')} width={24} height={24} alt="" />
+        <span>Offers</span>
+      </button>
+    </header>
+  );
+});

@@ -1,9 +1,258 @@
-import { TabPlaceholder, TabPlaceholderAppBar } from '../../shared/tab_placeholder';
+import menuIcon from '@material-design-icons/svg/outlined/restaurant_menu.svg';
+import cartIcon from '@material-design-icons/svg/outlined/shopping_cart.svg';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { useViewModel } from '../../../core/route_context';
+import type { Category } from '../../../datamodels/category';
+import type { Product } from '../../../datamodels/product';
+import { formatAmount } from '../../../extension/currency_parsing';
+import { CartObx } from '../../../services/cart_obx';
+import { assetPath } from '../../../theme/shared/ui_helpers';
+import { BoxAnimatedSearchBar } from '../../../theme/widgets/box_animated_searchbar';
+import { BoxCenterIcon } from '../../../theme/widgets/box_center_icon';
+import { BoxLoader } from '../../../theme/widgets/box_loader';
+import { Icon } from '../../../theme/widgets/icon';
+import { MenuItemView } from './menu_item/menu_item_view';
+import { FILTER_RESULT_VIEW, MenuViewModel, registeredMenuViewModel, VEG_NON_VEG, type MenuSection } from './menu_viewmodel';
+import styles from './menu_view.module.css';
 
-export function MenuView() {
-  return <TabPlaceholder label="Menu" />;
+const white = 0xffffffff;
+/** A row of two cards is about this high; the list starts from it instead of measuring a first row alone. */
+const ROW_HEIGHT_ESTIMATE = 230;
+
+type MenuEntry = { kind: 'summary'; text: string } | { kind: 'row'; left: Product; right: Product | undefined };
+
+interface MenuLayout {
+  readonly sections: readonly MenuSection[];
+  /** Per shown section: its summary card, if any, and its rows of two dishes. */
+  readonly groupCounts: number[];
+  readonly entries: readonly MenuEntry[];
 }
 
-MenuView.buildAppBar = function buildAppBar() {
-  return <TabPlaceholderAppBar title="Menu" />;
-};
+function menuLayout(sections: readonly MenuSection[]): MenuLayout {
+  const groupCounts: number[] = [];
+  const entries: MenuEntry[] = [];
+  for (const { category, products } of sections) {
+    const before = entries.length;
+    if (category.summary) entries.push({ kind: 'summary', text: category.summary });
+    for (let i = 0; i < products.length; i += 2) entries.push({ kind: 'row', left: products[i] as Product, right: products[i + 1] });
+    groupCounts.push(entries.length - before);
+  }
+  return { sections, groupCounts, entries };
+}
+
+const HEADER_HEIGHT = 56;
+const BLEND_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
+
+/**
+ * A section header blends from grey to the brand red over its last header
+ * height before it reaches the top of the list, where it stays pinned. An
+ * intersection observer whose root is the top header-high band of the list
+ * reports exactly that share of each header, so scrolling neither re-renders
+ * nor forces a layout.
+ */
+class HeaderBlend {
+  private observer: IntersectionObserver | undefined;
+  private resize: ResizeObserver | undefined;
+  private readonly headers = new Set<HTMLElement>();
+
+  readonly attachScroller = (scroller: HTMLElement | Window | null): void => {
+    this.dispose();
+    if (!(scroller instanceof HTMLElement)) return;
+    this.resize = new ResizeObserver(([entry]) => this.observe(scroller, entry?.contentRect.height ?? 0));
+    this.resize.observe(scroller);
+  };
+
+  readonly track = (header: HTMLElement | null): (() => void) | undefined => {
+    if (!header) return undefined;
+    this.headers.add(header);
+    this.observer?.observe(header);
+    return () => {
+      this.headers.delete(header);
+      this.observer?.unobserve(header);
+    };
+  };
+
+  dispose(): void {
+    this.resize?.disconnect();
+    this.observer?.disconnect();
+    this.resize = undefined;
+    this.observer = undefined;
+  }
+
+  private observe(scroller: HTMLElement, height: number): void {
+    this.observer?.disconnect();
+    const band = Math.max(0, height - HEADER_HEIGHT);
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const header = entry.target as HTMLElement;
+          const v = entry.isIntersecting ? entry.intersectionRatio : 0;
+          header.style.setProperty('--v', v.toFixed(2));
+          header.dataset.raised = String(v > 0);
+        }
+      },
+      { root: scroller, rootMargin: `0px 0px ${-band}px 0px`, threshold: BLEND_STEPS },
+    );
+    for (const header of this.headers) this.observer.observe(header);
+  }
+}
+
+function useHeaderBlend(): HeaderBlend {
+  const [blend] = useState(() => new HeaderBlend());
+  useEffect(() => () => blend.dispose(), [blend]);
+  return blend;
+}
+
+function SectionHeader({ category, onBrowse, track }: { category: Category; onBrowse: () => void; track: HeaderBlend['track'] }) {
+  return (
+    <div ref={track} className={styles.header}>
+      <div className={styles.headerText}>
+        <h2 className={styles.headerName}>{category.name}</h2>
+        <span className={styles.itemCount}>{category.itemCount ?? `${category.products.length} items`}</span>
+      </div>
+      <button type="button" className={styles.browse} onClick={onBrowse}>
+        <Icon src={menuIcon} size={18} />
+        Browse Menu
+      </button>
+    </div>
+  );
+}
+
+function MenuEntryView({ entry }: { entry: MenuEntry }) {
+  if (entry.kind === 'summary') return <div className={styles.summary}>{entry.text}</div>;
+  return (
+    <div className={styles.row}>
+      <MenuItemView product={entry.left} />
+      {entry.right ? <MenuItemView product={entry.right} /> : <div />}
+    </div>
+  );
+}
+
+const MenuList = observer(function MenuList({ viewModel }: { viewModel: MenuViewModel }) {
+  viewModel.updates.version(FILTER_RESULT_VIEW);
+  const blend = useHeaderBlend();
+  const attach = useCallback((list: GroupedVirtuosoHandle | null) => viewModel.scrollController.attach(list), [viewModel]);
+  const layout = menuLayout(viewModel.menuSections());
+  if (layout.sections.length === 0) return <EmptyMenu />;
+  return (
+    <div className={styles.list}>
+      <GroupedVirtuoso
+        ref={attach}
+        style={{ height: '100%' }}
+        groupCounts={layout.groupCounts}
+        defaultItemHeight={ROW_HEIGHT_ESTIMATE}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        scrollerRef={blend.attachScroller}
+        fixedGroupHeight={HEADER_HEIGHT}
+        groupContent={(index) => {
+          const section = layout.sections[index];
+          return section ? <SectionHeader category={section.category} onBrowse={() => viewModel.showCategories()} track={blend.track} /> : null;
+        }}
+        itemContent={(index) => {
+          const entry = layout.entries[index];
+          return entry ? <MenuEntryView entry={entry} /> : null;
+        }}
+      />
+    </div>
+  );
+});
+
+const FilterStrip = observer(function FilterStrip({ viewModel }: { viewModel: MenuViewModel }) {
+  viewModel.updates.version(VEG_NON_VEG);
+  return (
+    <div className={styles.filters}>
+      <label className={styles.filter}>
+        Veg
+        <input type="checkbox" role="switch" className={`${styles.switch} ${styles.veg}`} checked={viewModel.isVeg} onChange={() => viewModel.onFilter(0)} />
+      </label>
+      <label className={styles.filter}>
+        Non-Veg
+        <input type="checkbox" role="switch" className={`${styles.switch} ${styles.nonVeg}`} checked={viewModel.isNonVeg} onChange={() => viewModel.onFilter(1)} />
+      </label>
+    </div>
+  );
+});
+
+function CartBar({ viewModel }: { viewModel: MenuViewModel }) {
+  return (
+    <CartObx
+      cartService={viewModel.cartService}
+      builder={(count) =>
+        count === 0 ? null : (
+          <div className={styles.cartBar} role="region" aria-label="Cart summary">
+            <span className={styles.cartText}>
+              {count} {count === 1 ? 'Item' : 'Items'} | {formatAmount(viewModel.getTotalAmount())}
+            </span>
+            <button type="button" className={styles.viewCart} onClick={() => viewModel.goToCartView()}>
+              <Icon src={cartIcon} size={20} />
+              View Cart
+            </button>
+          </div>
+        )
+      }
+    />
+  );
+}
+
+function EmptyMenu() {
+  return <BoxCenterIcon text="No items found." showText showPulse imagePath="assets/emptycart.gif" imageWidth={130} child={null} />;
+}
+
+const MenuPage = observer(function MenuPage() {
+  const viewModel = useViewModel(MenuViewModel, () => new MenuViewModel());
+  if (viewModel.status === 'empty') return <EmptyMenu />;
+  if (viewModel.status === 'loading') {
+    return (
+      <div className={styles.loading}>
+        <BoxLoader />
+        {viewModel.loadFailed && (
+          <div className={styles.failed} role="alert">
+            <span>The menu could not be loaded.</span>
+            <button type="button" className={styles.retry} onClick={() => void viewModel.loadMenu()}>
+              Try again
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <FilterStrip viewModel={viewModel} />
+      <MenuList viewModel={viewModel} />
+      <CartBar viewModel={viewModel} />
+    </div>
+  );
+});
+
+/** The Menu tab's app bar; it acts on whichever menu view model is registered when it is used. */
+function MenuAppBar() {
+  return (
+    <header className={styles.appBar}>
+      <BoxAnimatedSearchBar
+        title={<h1 className={styles.appBarTitle}>Menu</h1>}
+        decoration={{ hintText: 'Search your favourite dish', hintColor: white }}
+        textStyle={{ color: white }}
+        cursorColor={white}
+        switchDuration={350}
+        debounceDuration={0}
+        onChanged={(text) => registeredMenuViewModel()?.onSearch(text)}
+        actions={[
+          <button key="offers" type="button" className={styles.offers} onClick={() => registeredMenuViewModel()?.showOffers()}>
+            <img src={assetPath('assets/percent_badge.png')} width={22} height={22} alt="" />
+            Offers
+          </button>,
+        ]}
+      />
+    </header>
+  );
+}
+
+/** The Menu tab: the stored outlet's menu by category, the Veg / Non-Veg switches and the cart bar. */
+export const MenuView = Object.assign(MenuPage, {
+  buildAppBar(): ReactElement {
+    return <MenuAppBar />;
+  },
+});

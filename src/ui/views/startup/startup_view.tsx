@@ -15,8 +15,8 @@ function getAppBarFromIndex(index: number) {
   return HomeView.buildAppBar();
 }
 
-function getViewForIndex(index: number) {
-  if (index === TAB_MENU) return <MenuView />;
+function getViewForIndex(index: number, menuVisit: number) {
+  if (index === TAB_MENU) return <MenuView key={menuVisit} />;
   if (index === TAB_ACCOUNT) return <MyProfileView />;
   return <HomeView />;
 }
@@ -24,7 +24,7 @@ function getViewForIndex(index: number) {
 /** The main frame: app bar and page of the selected tab, and the bottom bar. */
 const StartupPage = observer(function StartupPage() {
   const viewModel = useViewModel(StartupViewModel, () => new StartupViewModel());
-  const { currentIndex, previousIndex, reverse, transitionType, toolBarHeight } = viewModel;
+  const { currentIndex, previousIndex, reverse, transitionType, toolBarHeight, menuVisit } = viewModel;
   // Before the first change both indexes are 0, and the first page comes in without a transition.
   const animate = previousIndex !== currentIndex;
   const pageAnimation = animate ? styles[`${transitionType}${reverse ? 'Reverse' : ''}`] : undefined;
@@ -36,7 +36,7 @@ const StartupPage = observer(function StartupPage() {
           {getAppBarFromIndex(currentIndex)}
         </div>
         <div key={`page-${currentIndex}`} className={`${styles.page} ${pageAnimation ?? ''}`}>
-          {getViewForIndex(currentIndex)}
+          {getViewForIndex(currentIndex, menuVisit)}
         </div>
         <BottomBar viewModel={viewModel} />
       </div>

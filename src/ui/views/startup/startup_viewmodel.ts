@@ -1,10 +1,11 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
 import { AuthService } from '../../../services/api/auth_service';
 import { CartView } from '../cart/cart_view';
 import { LoginView } from '../login/login_view';
+import { MenuViewModel } from '../menu/menu_viewmodel';
 import { OrdersView } from '../orders/orders_view';
 
 export type TransitionType = 'vertical' | 'horizontal';
@@ -20,10 +21,12 @@ export class StartupViewModel extends ViewModel {
   readonly authService = Get.find(AuthService);
   currentIndex = TAB_HOME;
   previousIndex = TAB_HOME;
+  /** Counts the visits of the Menu tab; each visit shows a menu page of its own. */
+  menuVisit = 0;
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, previousIndex: observable });
+    makeObservable(this, { currentIndex: observable, previousIndex: observable, menuVisit: observable, setIndex: action });
   }
 
   async setIndex(index: number): Promise<void> {
@@ -37,6 +40,9 @@ export class StartupViewModel extends ViewModel {
       return;
     }
     if (index === this.currentIndex) return;
+    // The menu's view model lives with one visit of the tab: a new visit loads the menu anew, and a left menu is released.
+    if (index === TAB_MENU || this.currentIndex === TAB_MENU) Get.delete(MenuViewModel);
+    if (index === TAB_MENU) this.menuVisit += 1;
     this.previousIndex = this.currentIndex;
     this.currentIndex = index;
   }

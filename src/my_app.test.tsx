@@ -1,0 +1,35 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from './core/service_container';
+import { MyApp } from './my_app';
+import { FakeLifecycle } from './platform/lifecycle';
+import { installPlatforms } from './platform/platforms';
+import { AppService } from './services/app_service';
+
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('MyApp pause handling', () => {
+  it('runs the cart reminder on every pause once AppService is registered', async () => {
+    const lifecycle = new FakeLifecycle();
+    installPlatforms({ lifecycle });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const app = Get.put(AppService, await new AppService().init());
+    const reminder = vi.spyOn(app, 'onAppBackground').mockResolvedValue();
+    render(<MyApp />);
+    lifecycle.firePause();
+    lifecycle.firePause();
+    expect(reminder).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a pause before AppService is registered', () => {
+    const lifecycle = new FakeLifecycle();
+    installPlatforms({ lifecycle });
+    const reminder = vi.spyOn(AppService.prototype, 'onAppBackground');
+    render(<MyApp />);
+    expect(() => lifecycle.firePause()).not.toThrow();
+    expect(reminder).not.toHaveBeenCalled();
+  });
+});

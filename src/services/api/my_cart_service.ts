@@ -1,0 +1,219 @@
+/**
+ * The cart as the brand's server prices it. The whole local cart, the order
+ * settings and the customer's choices go to the query `cart`; the priced
+ * lines, the bill and the coupon offer come back and are kept here.
+ *
+ * Every caller (cart screen, offers and loyalty sheets, the login detour)
+ * prices through `getCart`, and at most one pricing runs at a time: a request
+ * made while one runs is remembered, and when it ends one more pricing runs
+ * with the state of that moment, so no change is lost and the kept bill always
+ * belongs to the latest lines once `isPricing` and `isPending` are false.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { read } from '../../core/json_reader';
+import { nav } from '../../core/navigator';
+import { Get } from '../../core/service_container';
+import { CartDetails } from '../../datamodels/cart_details';
+import { integerFromText } from '../../datamodels/checkout';
+import { MyCartItem } from '../../datamodels/my_cart';
+import { LoginView } from '../../ui/views/login/login_view';
+import { AppService } from '../app_service';
+import { CartItem, CartService } from '../cart_service';
+import { DialogService } from '../dialog_service';
+import { GraphQLService } from '../graphql_service';
+import { AuthService } from './auth_service';
+
+export interface CartNotificationAnswer {
+  message: string | undefined;
+}
+
+interface Waiting {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+function waiting(): Waiting {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export class MyCartService extends GraphQLService {
+  myCartItems: MyCartItem[] = [];
+  cartDetails: CartDetails | undefined = undefined;
+  couponCode = '';
+  pointUsed = false;
+  /** Sent with the order only, never with a pricing. */
+  instructionsToKitchen = '';
+  isContactlessDelivery = false;
+  includeCutlery = false;
+  /** A pricing is waiting for its answer (or for its login detour). */
+  isPricing = false;
+  /** Another pricing will run when the running one ends. */
+  isPending = false;
+  lastPricingFailed = false;
+
+  private readonly cartService = Get.find(CartService);
+  private readonly dialogService = Get.find(DialogService);
+  private readonly authService = Get.find(AuthService);
+  private readonly appService = Get.find(AppService);
+  private next: Waiting | undefined;
+  /** Bumped by `clear`, so an answer to a pricing sent before it is dropped. */
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable<MyCartService, 'applyPricing' | 'setRunning' | 'setFinished'>(this, {
+      myCartItems: observableRef,
+      cartDetails: observableRef,
+      couponCode: observable,
+      pointUsed: observable,
+      instructionsToKitchen: observable,
+      isContactlessDelivery: observable,
+      includeCutlery: observable,
+      isPricing: observable,
+      isPending: observable,
+      lastPricingFailed: observable,
+      clear: action,
+      applyPricing: action,
+      setRunning: action,
+      setFinished: action,
+    });
+  }
+
+  /** The status of the last bill's offer; false without a bill or an offer. */
+  get isOfferApplied(): boolean {
+    return this.cartDetails?.offer?.status ?? false;
+  }
+
+  /**
+   * Prices the cart; completes when this request's pricing (with its login
+   * detour and the pricing after it) has been handled, and fails with its
+   * failure. A request made while a pricing runs shares the one pricing that
+   * follows it.
+   */
+  getCart(): Promise<void> {
+    if (!this.isPricing) return this.begin();
+    if (!this.next) {
+      this.next = waiting();
+      runInAction(() => {
+        this.isPending = true;
+      });
+    }
+    return this.next.promise;
+  }
+
+  clear(): void {
+    this.generation += 1;
+    this.myCartItems = [];
+    this.cartDetails = undefined;
+    this.couponCode = '';
+    this.instructionsToKitchen = '';
+    this.pointUsed = false;
+    this.isContactlessDelivery = false;
+    this.includeCutlery = false;
+  }
+
+  /** The cart reminder; nothing is sent when the device has no push token. */
+  async sendCartNotification(): Promise<CartNotificationAnswer | undefined> {
+    const token = await this.appService.getDeviceFCMToken();
+    if (!token) return undefined;
+    const result = await this.query({ document: this.Queries.sendCartNotification, variables: { fcm_token: token } });
+    const message = read.optText(read.map(result.dataMap, 'sendCartNotification'), 'message');
+    this.keep(result);
+    return { message };
+  }
+
+  private begin(): Promise<void> {
+    this.setRunning();
+    const run = this.priceWithLoginDetour();
+    // Registered before the caller can await `run`, so the state is settled when the caller goes on.
+    void run.then(
+      () => this.finish(false),
+      () => this.finish(true),
+    );
+    return run;
+  }
+
+  private finish(failed: boolean): void {
+    const next = this.next;
+    this.next = undefined;
+    this.setFinished(failed);
+    if (next) this.begin().then(next.resolve, next.reject);
+  }
+
+  private setRunning(): void {
+    this.isPricing = true;
+    this.isPending = false;
+  }
+
+  private setFinished(failed: boolean): void {
+    this.isPricing = false;
+    this.lastPricingFailed = failed;
+  }
+
+  /**
+   * When the offer needs a login, the login screen opens; the cart is priced
+   * again only when a customer signed in while it was open, so a customer who
+   * is already signed in is never sent round again and again.
+   */
+  private async priceWithLoginDetour(): Promise<void> {
+    for (;;) {
+      const details = await this.priceOnce();
+      if (!details?.offer?.needToLogin) return;
+      const before = this.signedInToken();
+      await nav.push(LoginView);
+      const after = this.signedInToken();
+      if (after === undefined || after === before) return;
+    }
+  }
+
+  /** The bill that was kept, or undefined when the answer came after a `clear`. */
+  private async priceOnce(): Promise<CartDetails | undefined> {
+    const generation = this.generation;
+    const result = await this.query({ document: this.Queries.cart, variables: this.pricingVariables() });
+    const answer = read.map(result.dataMap, 'checkOffer');
+    const items = MyCartItem.fromListJson(answer.items);
+    const details = CartDetails.fromJson(read.map(answer, 'details'));
+    if (generation !== this.generation) return undefined;
+    this.keep(result);
+    this.applyPricing(items, details);
+    return details;
+  }
+
+  private applyPricing(items: MyCartItem[], details: CartDetails): void {
+    this.myCartItems = items;
+    this.cartDetails = details;
+    const { message, offer } = details;
+    if (message === undefined || message === '') return;
+    this.dialogService.showWarningSncakbar(message, offer?.status ? 'Success!' : 'Warning');
+    if (offer && !offer.status) this.couponCode = '';
+  }
+
+  /** The keys in the order the server documents them. */
+  private pricingVariables(): Record<string, unknown> {
+    const app = this.appService;
+    const addressID = app.addressID;
+    return {
+      coupon_code: this.couponCode,
+      outlet_id: app.outletID ?? null,
+      address_id: addressID === undefined ? null : integerFromText(addressID, 'address id'),
+      is_delivery: app.isDelivery,
+      is_dinein: app.isDinein,
+      is_contactless_delivery: this.isContactlessDelivery,
+      include_cutlery: this.includeCutlery,
+      point_used: this.pointUsed,
+      items: CartItem.toCartListJson(this.cartService.cartItems),
+    };
+  }
+
+  /** undefined while nobody is signed in; the token (or "" without one) otherwise. */
+  private signedInToken(): string | undefined {
+    return this.authService.isAuthenticated ? (this.authService.token ?? '') : undefined;
+  }
+}

@@ -1,0 +1,390 @@
+/**
+ * The cart screen: the local cart as the server last priced it. Every change
+ * of a line, the coupon or the points is priced through `MyCartService`'s
+ * coordinator (one pricing at a time, nothing lost); the refresh control only
+ * shows what the coordinator is doing. The order buttons go on only while the
+ * bill on screen is the bill of the lines that would be ordered.
+ */
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { createElement } from 'react';
+import { nav, type Route } from '../../../core/navigator';
+import { RefreshController } from '../../../core/refresh_controller';
+import { Get } from '../../../core/service_container';
+import { ViewModel } from '../../../core/view_model';
+import type { MyCartItem } from '../../../datamodels/my_cart';
+import { AuthService } from '../../../services/api/auth_service';
+import { CheckoutService } from '../../../services/api/checkout_service';
+import { HomeService } from '../../../services/api/home_service';
+import { MyCartService } from '../../../services/api/my_cart_service';
+import { AppService } from '../../../services/app_service';
+import { CartService, type CartItem } from '../../../services/cart_service';
+import { DialogService } from '../../../services/dialog_service';
+import { runGuarded, type BusyState } from '../../../services/guarded_action';
+import { TextController } from '../../../theme/widgets/text_controller';
+import { showBottomOffers } from '../../shared/bottom_offers';
+import { CheckoutView } from '../checkout/checkout_view';
+import { LoginView } from '../login/login_view';
+import { StartupView } from '../startup/startup_view';
+import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
+import { BottomLoyaltyProgram } from './bottom_loyalty_program';
+import { BOTTOM_ORDER_DATETIME_ROUTE, BottomOrderDateTime } from './bottom_order_datetime/bottom_order_datetime';
+
+export type CartStatus = 'loading' | 'failed' | 'empty' | 'unavailable' | 'success';
+
+export const BOTTOM_LOYALTY_ROUTE = '/BottomLoyaltyProgram';
+
+/** Line changes closer together than this are priced together, once they stop. */
+export const LINE_CHANGE_BURST_MS = 200;
+
+/** The pricing's own state guards it; the guarded runs need no busy state of their own. */
+const unguarded: BusyState = { isBusy: false, start: () => undefined, stop: () => undefined };
+
+/**
+ * Runs at once after a quiet spell; requests that follow one another within
+ * `windowMs` run once, `windowMs` after the last of them.
+ */
+export class BurstCoalescer {
+  isWaiting = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastRequest = -Infinity;
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly run: () => void,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    makeObservable(this, { isWaiting: observable, request: action, cancel: action });
+  }
+
+  request(): void {
+    const now = this.now();
+    const quiet = now - this.lastRequest >= this.windowMs;
+    this.lastRequest = now;
+    if (quiet && this.timer === undefined) {
+      this.run();
+      return;
+    }
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.isWaiting = true;
+    this.timer = setTimeout(
+      action(() => {
+        this.timer = undefined;
+        this.isWaiting = false;
+        this.run();
+      }),
+      this.windowMs,
+    );
+  }
+
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.isWaiting = false;
+  }
+}
+
+/** Whether a priced line is the pricing of that local line: the same item and the same sub-items. */
+export function pricedLineMatches(priced: MyCartItem, local: CartItem): boolean {
+  if (String(priced.id) !== local.itemID) return false;
+  const details = local.details ?? [];
+  if (priced.subItems.length !== details.length) return false;
+  return priced.subItems.every((subItem, index) => {
+    const detail = details[index];
+    return detail !== undefined && String(subItem.id) === detail.item_id && subItem.quantity === detail.quantity;
+  });
+}
+
+/**
+ * The local line each priced line was priced from. The server answers one
+ * line per line sent, in order; when the answer does not hold that shape the
+ * map is empty and no line can be changed until the cart is priced again.
+ */
+export function mapPricedLines(priced: readonly MyCartItem[], local: readonly CartItem[]): Map<MyCartItem, CartItem> {
+  const map = new Map<MyCartItem, CartItem>();
+  if (priced.length !== local.length) return map;
+  for (const [index, line] of priced.entries()) {
+    const source = local[index];
+    if (!source || !pricedLineMatches(line, source)) return new Map();
+    map.set(line, source);
+  }
+  return map;
+}
+
+export class CartViewModel extends ViewModel {
+  readonly authService = Get.find(AuthService);
+  readonly homeService = Get.find(HomeService);
+  readonly myCartService = Get.find(MyCartService);
+  readonly checkoutService = Get.find(CheckoutService);
+  readonly startupViewModel = Get.find(StartupViewModel);
+  readonly appService = Get.find(AppService);
+  readonly cartService = Get.find(CartService);
+  readonly refreshController = new RefreshController();
+  readonly instructionToKitchenController: TextController;
+  /** An answer arrived since the screen opened: an earlier visit's bill is never shown. */
+  answered = false;
+  firstPricingFailed = false;
+  /** The local cart changed after the last pricing was asked for. */
+  changedSincePricing = false;
+  private pricedLines = new Map<MyCartItem, CartItem>();
+  private readonly lineChanges = new BurstCoalescer(LINE_CHANGE_BURST_MS, () => this.requestPricing());
+  private readonly disposers: IReactionDisposer[] = [];
+  private watchedPricing: Promise<void> | undefined;
+  private loyaltySheet: Route | undefined;
+  private gateOpen = false;
+
+  constructor() {
+    super();
+    this.instructionToKitchenController = new TextController(this.myCartService.instructionsToKitchen);
+    makeObservable(this, {
+      answered: observable,
+      firstPricingFailed: observable,
+      changedSincePricing: observable,
+      removeOffer: action,
+      removeLoyalty: action,
+      onTapLoyalty: action,
+      onTapContactlessDelivery: action,
+      onTapIncludeCutlery: action,
+      onChangedInstructionToKitchenController: action,
+    });
+  }
+
+  override onInit(): void {
+    const myCart = this.myCartService;
+    this.disposers.push(
+      reaction(
+        () => this.cartService.cartNotifier,
+        () => runInAction(() => (this.changedSincePricing = true)),
+      ),
+      reaction(
+        () => myCart.cartDetails,
+        (details) => {
+          if (details) runInAction(() => (this.answered = true));
+        },
+      ),
+      reaction(
+        () => this.isBillCurrent,
+        (current) => {
+          if (current) this.pricedLines = mapPricedLines(myCart.myCartItems, this.cartService.cartBox.items);
+        },
+      ),
+      reaction(
+        () => ({ busy: myCart.isPricing || myCart.isPending || this.lineChanges.isWaiting, failed: myCart.lastPricingFailed }),
+        ({ busy, failed }) => this.showPricingState(busy, failed),
+        { fireImmediately: true },
+      ),
+    );
+  }
+
+  override onReady(): void {
+    void this.priceOnOpening();
+  }
+
+  /** Drops a coupon that waited for a login, so it is not kept past the screen. */
+  override onClose(): void {
+    this.lineChanges.cancel();
+    for (const dispose of this.disposers) dispose();
+    if (this.myCartService.cartDetails?.offer?.needToLogin) this.myCartService.couponCode = '';
+  }
+
+  get status(): CartStatus {
+    if (!this.answered) return this.firstPricingFailed ? 'failed' : 'loading';
+    if (this.myCartService.myCartItems.length > 0) return 'success';
+    return this.cartService.hasItemsInCart ? 'unavailable' : 'empty';
+  }
+
+  /** The bill on screen belongs to the local lines: nothing is being priced, waits to be, or failed since the last change. */
+  get isBillCurrent(): boolean {
+    const myCart = this.myCartService;
+    return (
+      this.answered &&
+      myCart.cartDetails !== undefined &&
+      !myCart.isPricing &&
+      !myCart.isPending &&
+      !myCart.lastPricingFailed &&
+      !this.changedSincePricing &&
+      !this.lineChanges.isWaiting
+    );
+  }
+
+  get canOrder(): boolean {
+    return this.isBillCurrent && this.myCartService.myCartItems.length > 0;
+  }
+
+  get isOfferApplied(): boolean {
+    return this.myCartService.cartDetails?.offer?.status ?? false;
+  }
+
+  get hasEarnedPoints(): boolean {
+    const details = this.myCartService.cartDetails;
+    return details !== undefined && details.earnedPoints > 0;
+  }
+
+  get loyaltyBtnText(): string {
+    return this.hasEarnedPoints ? 'TAP TO APPLY LOAYALTY NOW' : 'LEARN MORE ABOUT LOYALTY';
+  }
+
+  /** The free product of an applied offer, shown above the priced lines. */
+  get freeProduct(): MyCartItem | undefined {
+    const offer = this.myCartService.cartDetails?.offer;
+    return offer?.isFreeProduct ? offer.product : undefined;
+  }
+
+  /** Where the order goes or comes from, with the address or outlet in use. */
+  get orderPlace(): { mode: 'delivery' | 'dinein' | 'pickup'; label: string; place: string } {
+    if (this.appService.isDelivery) return { mode: 'delivery', label: 'Delivery to', place: this.homeService.usedAddress?.address ?? '' };
+    const place = this.homeService.outlet?.name ?? '';
+    return this.appService.isDinein ? { mode: 'dinein', label: 'Dine-in from', place } : { mode: 'pickup', label: 'Pick Up from', place };
+  }
+
+  onRefresh(): void {
+    this.requestPricing();
+  }
+
+  retryFirstPricing(): void {
+    this.firstPricingFailed = false;
+    void this.priceOnOpening();
+  }
+
+  addToCart(line: MyCartItem): void {
+    this.changeLine(line, (local) => this.cartService.incrementLine(local));
+  }
+
+  removeFromCart(line: MyCartItem): void {
+    this.changeLine(line, (local) => this.cartService.decrementLine(local));
+  }
+
+  /** The outlet no longer sells what the local cart holds: the customer may empty it. */
+  emptyLocalCart(): void {
+    this.cartService.clearCart();
+    this.requestPricing();
+  }
+
+  showOffers(): void {
+    void showBottomOffers({ canApplyOffer: true });
+  }
+
+  removeOffer(): void {
+    if (!this.isOfferApplied) return;
+    this.myCartService.couponCode = '';
+    this.requestPricing();
+  }
+
+  applyLoyalty(): void {
+    if (this.myCartService.pointUsed || nav.has(BOTTOM_LOYALTY_ROUTE)) return;
+    void nav.pushRoute(BOTTOM_LOYALTY_ROUTE, () => createElement(BottomLoyaltyProgram), { kind: 'sheet', barrierDismissible: true });
+    this.loyaltySheet = nav.top;
+  }
+
+  removeLoyalty(): void {
+    if (!this.myCartService.pointUsed) return;
+    this.myCartService.pointUsed = false;
+    this.requestPricing();
+  }
+
+  /** Points and a coupon never go to the server together. */
+  onTapLoyalty(): void {
+    if (!this.hasEarnedPoints) return;
+    this.myCartService.couponCode = '';
+    this.myCartService.pointUsed = true;
+    if (this.loyaltySheet) nav.removeRoute(this.loyaltySheet);
+    this.loyaltySheet = undefined;
+    this.requestPricing();
+  }
+
+  onTapContactlessDelivery(): void {
+    this.myCartService.isContactlessDelivery = !this.myCartService.isContactlessDelivery;
+  }
+
+  onTapIncludeCutlery(): void {
+    this.myCartService.includeCutlery = !this.myCartService.includeCutlery;
+  }
+
+  onChangedInstructionToKitchenController(text: string): void {
+    this.myCartService.instructionsToKitchen = text;
+  }
+
+  async orderNow(): Promise<void> {
+    if (!(await this.passSignInGate())) return;
+    if (this.myCartService.cartDetails?.outOfService !== false || nav.has(CheckoutView.routeName)) return;
+    this.checkoutService.scheduleNow();
+    void nav.push(CheckoutView);
+  }
+
+  async orderLater(): Promise<void> {
+    if (!(await this.passSignInGate()) || nav.has(BOTTOM_ORDER_DATETIME_ROUTE)) return;
+    void nav.pushRoute(BOTTOM_ORDER_DATETIME_ROUTE, () => createElement(BottomOrderDateTime), { kind: 'sheet', barrierDismissible: true });
+  }
+
+  onAddMore(): void {
+    nav.popToFirst();
+    if (nav.top?.name === StartupView.routeName && this.startupViewModel.currentIndex !== TAB_MENU) void this.startupViewModel.setIndex(TAB_MENU);
+  }
+
+  private changeLine(line: MyCartItem, change: (local: CartItem) => void): void {
+    const local = this.pricedLines.get(line);
+    if (!local || !this.cartService.cartBox.items.includes(local)) {
+      this.requestPricing();
+      return;
+    }
+    change(local);
+    this.lineChanges.request();
+  }
+
+  private requestPricing(): void {
+    this.lineChanges.cancel();
+    this.changedSincePricing = false;
+    this.watch(this.myCartService.getCart());
+  }
+
+  /** Requests that join one pricing share its promise; its failure is shown once. */
+  private watch(pricing: Promise<void>): void {
+    if (pricing === this.watchedPricing) return;
+    this.watchedPricing = pricing;
+    void runGuarded(unguarded, () => pricing, { showWarning, title: 'Warning' });
+  }
+
+  private async priceOnOpening(): Promise<void> {
+    this.changedSincePricing = false;
+    const pricing = this.myCartService.getCart();
+    this.watch(pricing);
+    try {
+      await pricing;
+    } catch {
+      runInAction(() => {
+        if (!this.answered) this.firstPricingFailed = true;
+      });
+    }
+  }
+
+  private showPricingState(busy: boolean, failed: boolean): void {
+    const control = this.refreshController;
+    if (busy) control.requestRefresh();
+    else if (failed) control.refreshFailed();
+    else this.myCartService.setRefreshControlStatus(control, { hasPagination: false });
+  }
+
+  /**
+   * A customer who signs in here may see another bill (offers, points), so the
+   * cart is priced again before anything is scheduled. On the sign-up road
+   * this screen is gone by then and the service prices on its own.
+   */
+  private async passSignInGate(): Promise<boolean> {
+    if (!this.canOrder || this.gateOpen) return false;
+    if (this.authService.isAuthenticated) return true;
+    this.gateOpen = true;
+    try {
+      await nav.push(LoginView);
+      if (!this.authService.isAuthenticated) return false;
+      this.changedSincePricing = false;
+      const priced = await runGuarded(unguarded, () => this.myCartService.getCart(), { showWarning, title: 'Warning' });
+      const myCart = this.myCartService;
+      return priced && !myCart.isPricing && !myCart.isPending && !myCart.lastPricingFailed && myCart.myCartItems.length > 0;
+    } finally {
+      this.gateOpen = false;
+    }
+  }
+}
+
+function showWarning(message: string, title: string): void {
+  Get.find(DialogService).showWarningSncakbar(message, title);
+}

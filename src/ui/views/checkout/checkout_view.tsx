@@ -1,0 +1,136 @@
+import backIcon from '@material-design-icons/svg/round/arrow_back.svg';
+import basketIcon from '@material-design-icons/svg/outlined/shopping_basket.svg';
+import scooterIcon from '@material-design-icons/svg/outlined/two_wheeler.svg';
+import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { config } from '../../../config';
+import { defineScreen, nav } from '../../../core/navigator';
+import { useRoute, useViewModel } from '../../../core/route_context';
+import { Get } from '../../../core/service_container';
+import { PaypalService } from '../../../services/paypal_service';
+import { assetPath } from '../../../theme/shared/ui_helpers';
+import { black87, brandRed, offWhite } from '../../../theme/themes';
+import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
+import { BoxText } from '../../../theme/widgets/box_text';
+import { Icon } from '../../../theme/widgets/icon';
+import { CheckoutViewModel } from './checkout_viewmodel';
+import { OptionTile, type PaymentOption } from './option_tile';
+import styles from './checkout_view.module.css';
+
+const paypalLogo = assetPath('assets/icons/paypal.svg');
+
+function BankAccount({ number, holder }: { number: string; holder: string }) {
+  return (
+    <span className={styles.account}>
+      <strong>{number}</strong>
+      <span>{holder}</span>
+    </span>
+  );
+}
+
+const onlineOptions: readonly PaymentOption[] = [{ leading: { icon: paypalLogo }, label: 'Paypal', key: 'paypal', name: 'Paypal' }];
+
+const bankOptions: readonly PaymentOption[] = [
+  { leading: { image: 'assets/scb.png' }, label: <BankAccount number={config.scbAccountNumber} holder={config.scbAccountName} />, key: 'scb', name: 'SCB' },
+  { leading: { image: 'assets/k_bank.png' }, label: <BankAccount number={config.kbankAccountNumber} holder={config.kbankAccountName} />, key: 'kbank', name: 'KBank' },
+  { leading: { image: 'assets/thai.png' }, label: 'assets/thai_qr.jpg', key: 'thaiqr', name: 'Thai QR' },
+];
+
+const remarks = (
+  <div className={styles.remarks}>
+    <strong>Remarks</strong>
+    <p>Kindly transfer the money in the mention account and share the transfer slip by WhatsApp / Line application.</p>
+    <p>Thank you</p>
+  </div>
+);
+
+/** The PayPal service serves this visit's payment page only, so it is registered with the screen. */
+function usePaypalService(): void {
+  const route = useRoute();
+  useState(() => Get.put(PaypalService, new PaypalService(), { owner: route }));
+}
+
+const CheckoutPage = observer(function CheckoutPage() {
+  const route = useRoute();
+  usePaypalService();
+  const viewModel = useViewModel(CheckoutViewModel, () => new CheckoutViewModel());
+  const choose = (key: PaymentOption['key']) => viewModel.choosePaymentMethod(key);
+  const selectedKey = () => viewModel.paymentMethod;
+  const cash = viewModel.cashOption;
+  return (
+    <>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.removeRoute(route)}>
+          <Icon src={backIcon} size={24} color={offWhite} />
+        </button>
+        <h1 className={styles.title}>Checkout</h1>
+      </header>
+      <p className={styles.banner}>{`Complete this order to get ${viewModel.earnedPoints} Points`}</p>
+      <main className={styles.body}>
+        <OrderPlace viewModel={viewModel} />
+        <hr className={styles.divider} />
+        <div className={styles.total}>
+          <div className={styles.totalTexts}>
+            <span>Total Amount to Pay</span>
+            <span className={styles.grandTotal}>{viewModel.grandTotal}</span>
+          </div>
+          <button type="button" className={styles.billSummary} onClick={() => viewModel.showBillSummary()}>
+            BILL SUMMARY
+          </button>
+        </div>
+        <hr className={styles.divider} />
+        <section aria-labelledby="checkout-payment">
+          <h2 id="checkout-payment" className={styles.paymentTitle}>
+            Choose Payment Method
+          </h2>
+          <p className={styles.note}>Plese note: Contactless delivery won&apos;t be supported for cash paid orders.</p>
+          <OptionTile title="Pay Online" options={onlineOptions} isExpandable={false} onChanged={choose} selectedKey={selectedKey} />
+          <OptionTile title="Manual Bank Transfer" subtitle="Tap to expand for more options" options={bankOptions} isExpandable onChanged={choose} selectedKey={selectedKey} footer={remarks} />
+          {cash && (
+            <OptionTile title={cash.title} options={[{ leading: { icon: walletIcon }, label: cash.label, key: 'cash', name: cash.label }]} isExpandable={false} onChanged={choose} selectedKey={selectedKey} />
+          )}
+        </section>
+      </main>
+      <footer className={styles.payBar}>
+        <BoxLoadingButton
+          buttonType={BoxLoadingButtonType.primaryButton}
+          label={BoxText.custom(`PAY ${viewModel.grandTotal}`, { color: offWhite, fontWeight: 600 })}
+          backgroundColor={black87}
+          loaderColor={offWhite}
+          verticalPadding={14}
+          horizontalPadding={20}
+          onPressed={(startLoading, stopLoading, isLoading) => viewModel.placeOrder(startLoading, stopLoading, isLoading)}
+        />
+      </footer>
+    </>
+  );
+});
+
+function OrderPlace({ viewModel }: { viewModel: CheckoutViewModel }) {
+  if (viewModel.isDelivery) {
+    const address = viewModel.homeService.usedAddress;
+    return (
+      <div className={styles.place}>
+        <Icon src={scooterIcon} size={28} color={brandRed} />
+        <div className={styles.placeTexts}>
+          <span className={styles.placeTitle}>{`Delivery To ${address?.address ?? ''}`}</span>
+          <span className={styles.placeLine}>{`House No: ${address?.hotelApartmentHouseNumber ?? ''}, Floor: ${address?.floorUnitNumber ?? ''}`}</span>
+        </div>
+      </div>
+    );
+  }
+  const outlet = viewModel.homeService.outlet;
+  return (
+    <div className={styles.place}>
+      <Icon src={basketIcon} size={28} color={brandRed} />
+      <div className={styles.placeTexts}>
+        <span className={styles.placeTitle}>Pick Up from</span>
+        <span className={styles.placeName}>{outlet?.name ?? ''}</span>
+        <span className={styles.placeLine}>{outlet?.address ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export const CheckoutView = defineScreen('/CheckoutView', CheckoutPage);

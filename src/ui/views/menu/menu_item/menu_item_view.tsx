@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { useViewModel } from '../../../../core/route_context';
+import type { Product } from '../../../../datamodels/product';
+import { CartObx } from '../../../../services/cart_obx';
+import { LoadImage } from '../../../../theme/shared/load_image';
+import { CartCounterButton, CartCounterEvent } from './cart_counter_button';
+import { MenuItemViewModel } from './menu_item_viewmodel';
+import { VegIndicator } from './veg_indicator';
+import styles from './menu_item_view.module.css';
+
+/** One dish of the menu: picture, mark and name, price and its action. */
+export const MenuItemView = memo(function MenuItemView({ product }: { product: Product }) {
+  const viewModel = useViewModel(MenuItemViewModel, () => new MenuItemViewModel());
+  const variant = product.variant;
+  return (
+    <article className={styles.card} aria-label={product.name} data-menu-card="">
+      <button type="button" className={styles.picture} aria-label={`Open ${product.name}`} onClick={() => void viewModel.addToCart(product)}>
+        <LoadImage url={product.imageUrl} width="fill" borderRadius={8} />
+      </button>
+      <div className={styles.title}>
+        <VegIndicator isVegitable={product.isVegitable} />
+        <span className={styles.name}>{product.name}</span>
+      </div>
+      <div className={styles.bottom}>
+        <span className={styles.price}>{variant?.price}</span>
+        {variant && (
+          <div className={styles.action}>
+            <CartObx
+              cartService={viewModel.cartService}
+              itemIds={viewModel.getVariantIDs(product)}
+              builder={(count) => {
+                if (product.isSoldOut) return <span className={styles.soldOut}>SOLD OUT</span>;
+                if (count === 0) {
+                  return (
+                    <button type="button" className={styles.add} onClick={() => void viewModel.addToCart(product)}>
+                      ADD
+                    </button>
+                  );
+                }
+                return (
+                  <CartCounterButton
+                    count={count}
+                    onChanged={(event) => {
+                      if (event === CartCounterEvent.increment) void viewModel.addToCart(product, true);
+                      else viewModel.removeFromCart(product);
+                    }}
+                  />
+                );
+              }}
+            />
+            {product.isCustomisable && !product.isSoldOut && <span className={styles.customisable}>Customisable</span>}
+          </div>
+        )}
+      </div>
+    </article>
+  );
+});
