@@ -16,14 +16,21 @@ await page.getByRole('button', { name: 'LATER' }).click({ timeout: 3000 }).catch
 await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu', exact: true }).click();
 await page.locator('[data-menu-card]').first().waitFor();
 await page.waitForTimeout(1500);
-await page.evaluate(`(() => { window.frames_ = []; let last = performance.now(); const tick = (now) => { window.frames_.push(now - last); last = now; requestAnimationFrame(tick); }; requestAnimationFrame(tick); })()`);
-const t0 = Date.now();
-await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 520, yDistance: -3000, speed: 5000, gestureSourceType: process.env.SRC ?? 'touch' });
-console.log('gesture ms', Date.now() - t0, 'scrollTop', await page.evaluate(`document.querySelector('[data-virtuoso-scroller]')?.scrollTop`));
-await page.waitForTimeout(1000);
-console.log('scrollTop after', await page.evaluate(`document.querySelector('[data-virtuoso-scroller]')?.scrollTop`));
-const frames = (await page.evaluate('window.frames_')) as number[];
-console.log('frames', frames.length, 'max', Math.max(...frames).toFixed(1), 'over 20:', frames.filter((f) => f > 20).map((f) => f.toFixed(0)).join(','));
+const maxes: number[] = [];
+for (let i = 0; i < 6; i += 1) {
+  await page.evaluate(`(() => { window.frames_ = []; let last = performance.now(); const tick = (now) => { window.frames_.push(now - last); last = now; requestAnimationFrame(tick); }; requestAnimationFrame(tick); })()`);
+  if (process.env.SRC === 'touch') {
+    for (let d = 0; d < 5; d += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: i % 2 ? 150 : 700 }] });
+      for (let m = 1; m <= 10; m += 1) { await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: i % 2 ? 150 + m * 55 : 700 - m * 55 }] }); await new Promise((r) => setTimeout(r, 10)); }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  } else await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 520, yDistance: i % 2 ? 2500 : -2500, speed: 5000, gestureSourceType: 'mouse' });
+  const frames = (await page.evaluate('window.frames_')) as number[];
+  maxes.push(Math.round(Math.max(...frames)));
+  await page.waitForTimeout(300);
+}
+console.log('max per fling', maxes.join(','));
 console.log('cards', await page.evaluate(`[...document.querySelectorAll('[data-menu-card]')].slice(0, 3).map((c) => c.getAttribute('aria-label'))`));
 await browser.close();
 await sandbox.close();

@@ -39,6 +39,16 @@ const self = new Map<string, number>();
     incl.set(k, (incl.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
   }
 });
+const under = new Map<string, number>();
+(profile.samples ?? []).forEach((id, i) => {
+  const n0 = byId.get(id)!;
+  let inside = false;
+  for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur)) if (byId.get(cur)!.callFrame.functionName === (process.env.ROOT ?? 'performWorkOnRoot')) inside = true;
+  if (!inside) return;
+  const k0 = `${n0.callFrame.functionName || '(anon)'}:${n0.callFrame.url.split('/').pop()?.slice(0, 8)}:${n0.callFrame.lineNumber}`;
+  under.set(k0, (under.get(k0) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+console.log('UNDER', [...under].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `${v.toFixed(1)} ${k}`).join(' | '));
 console.log('SELF', [...self].sort((a, b) => b[1] - a[1]).slice(0, 20).map(([k, v]) => `${v.toFixed(1)} ${k}`).join(' | '));
 console.log('INCL', [...incl].filter(([k]) => !k.startsWith('(')).sort((a, b) => b[1] - a[1]).slice(0, 70).map(([k, v]) => `${v.toFixed(1)} ${k}`).join('\n'));
 await browser.close();

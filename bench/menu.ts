@@ -2,7 +2,7 @@
  * The Menu tab with the sandbox's big outlet (40 categories, 1,000 dishes), in
  * Chromium with phone emulation and a 4x CPU slowdown: time from tapping the
  * Menu tab to the first dishes on screen, from a keystroke in the search to the
- * filtered list, the longest frame while flinging the list, and the JS heap
+ * filtered list, the longest frame while flinging the list with the finger, and the JS heap
  * after 1 and after 20 visits of the tab (after a forced collection).
  * Run with `npm run bench:menu` (builds first). Not a test.
  */
@@ -19,6 +19,7 @@ const SEARCH_KEYS = ['g', 'm', 'y', 'k', 's'];
 
 interface Run {
   firstDishesMs: number;
+  firstAnswerMs: number;
   revisitDishesMs: number[];
   filteredListMs: number[];
   longestFrameMs: number;
@@ -89,12 +90,21 @@ async function heapMB(cdp: CDPSession): Promise<number> {
 
 const mainNavButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 
+interface Visit {
+  dishesMs: number;
+  /** From sending the menu query to the last byte of its answer: the sandbox's share. */
+  answerMs: number;
+}
+
 /** Taps the Menu tab and answers the time until its first dishes were drawn. */
-async function visitMenu(page: Page): Promise<number> {
-  await page.evaluate('window.__bench.reset()');
+async function visitMenu(page: Page): Promise<Visit> {
+  await page.evaluate('window.__bench.reset(); performance.clearResourceTimings()');
   await mainNavButton(page, 'Menu').click();
   await page.waitForFunction('window.__bench.dishes > 0', undefined, { timeout: 30_000 });
-  return (await page.evaluate('window.__bench.dishes - window.__bench.press')) as number;
+  return (await page.evaluate(`({
+    dishesMs: window.__bench.dishes - window.__bench.press,
+    answerMs: Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes('/public/graphql')).map((e) => e.responseEnd - e.startTime)),
+  })`)) as Visit;
 }
 
 async function leaveMenu(page: Page): Promise<void> {
@@ -110,10 +120,19 @@ async function keystroke(page: Page, key: string): Promise<number> {
   return (await page.evaluate('window.__bench.filtered - window.__bench.key')) as number;
 }
 
+/** Five quick finger drags of 550 px down the list, then five back up, with the frame recorder running. */
 async function fling(page: Page, cdp: CDPSession): Promise<{ longest: number; loaf: number }> {
   await page.evaluate('window.__bench.startFrames()');
-  for (const yDistance of [-3000, -3000, 2500]) {
-    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 520, yDistance, speed: 5000, gestureSourceType: 'touch' });
+  for (const direction of [-1, 1]) {
+    for (let drag = 0; drag < 5; drag += 1) {
+      const from = direction < 0 ? 700 : 150;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] });
+      for (let step = 1; step <= 10; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: from + direction * step * 55 }] });
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
   }
   return (await page.evaluate('window.__bench.stopFrames()')) as { longest: number; loaf: number };
 }
@@ -127,7 +146,7 @@ async function oneRun(page: Page, cdp: CDPSession, url: string): Promise<Run> {
     .click({ timeout: 3000 })
     .catch(() => undefined);
 
-  const firstDishesMs = await visitMenu(page);
+  const first = await visitMenu(page);
   // Let the pictures of the first screen arrive before timing the search and the fling.
   await page.waitForTimeout(1500);
 
@@ -146,14 +165,14 @@ async function oneRun(page: Page, cdp: CDPSession, url: string): Promise<Run> {
 
   await leaveMenu(page);
   const revisitDishesMs: number[] = [];
-  revisitDishesMs.push(await visitMenu(page));
+  revisitDishesMs.push((await visitMenu(page)).dishesMs);
   const heapAfterFirstVisitMB = await heapMB(cdp);
   for (let visit = 2; visit <= VISITS; visit += 1) {
     await leaveMenu(page);
-    revisitDishesMs.push(await visitMenu(page));
+    revisitDishesMs.push((await visitMenu(page)).dishesMs);
   }
   const heapAfterLastVisitMB = await heapMB(cdp);
-  return { firstDishesMs, revisitDishesMs, filteredListMs, longestFrameMs: frames.longest, longestAnimationFrameMs: frames.loaf, heapAfterFirstVisitMB, heapAfterLastVisitMB };
+  return { firstDishesMs: first.dishesMs, firstAnswerMs: first.answerMs, revisitDishesMs, filteredListMs, longestFrameMs: frames.longest, longestAnimationFrameMs: frames.loaf, heapAfterFirstVisitMB, heapAfterLastVisitMB };
 }
 
 async function main(): Promise<void> {
@@ -187,6 +206,7 @@ async function main(): Promise<void> {
     cpuSlowdown: 4,
     outlet: { id: MEGA_KITCHEN_ID, categories: 40, dishes: 1000 },
     firstDishesAfterTapMs: round(median(runs.map((r) => r.firstDishesMs))),
+    ofWhichMenuAnswerMs: round(median(runs.map((r) => r.firstAnswerMs))),
     revisitDishesAfterTapMs: round(median(runs.flatMap((r) => r.revisitDishesMs))),
     filteredListAfterKeystrokeMs: { median: round(median(runs.flatMap((r) => r.filteredListMs))), worst: round(Math.max(...runs.flatMap((r) => r.filteredListMs))) },
     longestFrameWhileFlingingMs: round(Math.max(...runs.map((r) => r.longestFrameMs))),
@@ -199,6 +219,7 @@ async function main(): Promise<void> {
   writeFileSync('bench/results/menu.json', `${JSON.stringify(result, null, 2)}\n`);
   console.table({
     'first dishes after the tap (ms)': result.firstDishesAfterTapMs,
+    '  of which the menu answer (ms)': result.ofWhichMenuAnswerMs,
     'first dishes on a later visit (ms)': result.revisitDishesAfterTapMs,
     'filtered list after a keystroke, median (ms)': result.filteredListAfterKeystrokeMs.median,
     'filtered list after a keystroke, worst (ms)': result.filteredListAfterKeystrokeMs.worst,

@@ -8,6 +8,7 @@ async function reachMainFrame(page: Page) {
   await page.goto('/');
   await enterButton(page).click();
   await expect(topPage(page, '/StartupView')).toBeVisible();
+  await page.getByRole('button', { name: 'LATER' }).click();
 }
 
 test('launch, intro slides, enter the app once, switch tabs and open the pushed screens', async ({ page }) => {
@@ -21,6 +22,7 @@ test('launch, intro slides, enter the app once, switch tabs and open the pushed 
   await enterButton(page).click({ force: true }).catch(() => undefined);
   await expect(topPage(page, '/StartupView')).toBeVisible();
   expect(await control(page).requestCount('home')).toBe(1);
+  await page.getByRole('button', { name: 'LATER' }).click();
 
   const main = page.getByRole('navigation', { name: 'Main' });
   await expect(page.locator('[data-tab="0"]')).toBeVisible();

@@ -37,9 +37,11 @@ describe('initServices', () => {
     expect(logs.at(-1)).toBe('All services started...');
     for (const init of inits) expect(init).toHaveBeenCalledTimes(1);
     for (const type of [AppService, AuthService, HomeService, CartService, UpdateService]) expect(Get.isMade(type)).toBe(true);
-    for (const type of [DialogService, AddressService, MyOrderService, MenuService, OfferService, PointsService, LauncherService]) {
+    // DialogService is made on first use by the cart pricing service, which finds it in its constructor.
+    expect(Get.isMade(DialogService)).toBe(true);
+    for (const type of [AddressService, MyOrderService, MenuService, OfferService, PointsService, LauncherService]) {
       expect(Get.isRegistered(type)).toBe(true);
-      expect(Get.isMade(type)).toBe(false);
+      expect(Get.isMade(type), type.name).toBe(false);
     }
   });
 

@@ -34,7 +34,7 @@ export type CartStatus = 'loading' | 'failed' | 'empty' | 'unavailable' | 'succe
 export const BOTTOM_LOYALTY_ROUTE = '/BottomLoyaltyProgram';
 
 /** Line changes closer together than this are priced together, once they stop. */
-export const LINE_CHANGE_BURST_MS = 200;
+export const LINE_CHANGE_BURST_MS = 300;
 
 /** The pricing's own state guards it; the guarded runs need no busy state of their own. */
 const unguarded: BusyState = { isBusy: false, start: () => undefined, stop: () => undefined };
@@ -135,7 +135,8 @@ export class CartViewModel extends ViewModel {
   constructor() {
     super();
     this.instructionToKitchenController = new TextController(this.myCartService.instructionsToKitchen);
-    makeObservable(this, {
+    makeObservable<CartViewModel, 'pricingAsked'>(this, {
+      pricingAsked: action,
       answered: observable,
       firstPricingFailed: observable,
       changedSincePricing: observable,
@@ -153,12 +154,12 @@ export class CartViewModel extends ViewModel {
     this.disposers.push(
       reaction(
         () => this.cartService.cartNotifier,
-        () => runInAction(() => (this.changedSincePricing = true)),
+        () => (this.changedSincePricing = true),
       ),
       reaction(
         () => myCart.cartDetails,
         (details) => {
-          if (details) runInAction(() => (this.answered = true));
+          if (details) this.answered = true;
         },
       ),
       reaction(
@@ -173,10 +174,10 @@ export class CartViewModel extends ViewModel {
         { fireImmediately: true },
       ),
     );
-  }
-
-  override onReady(): void {
-    void this.priceOnOpening();
+    // Priced as soon as the screen is built rather than after its first frame, so the request leaves sooner.
+    queueMicrotask(() => {
+      if (!this.isClosed) void this.priceOnOpening();
+    });
   }
 
   /** Drops a coupon that waited for a login, so it is not kept past the screen. */
@@ -330,9 +331,14 @@ export class CartViewModel extends ViewModel {
     this.lineChanges.request();
   }
 
+  /** Every change so far goes with the pricing asked for now. */
+  private pricingAsked(): void {
+    this.changedSincePricing = false;
+  }
+
   private requestPricing(): void {
     this.lineChanges.cancel();
-    this.changedSincePricing = false;
+    this.pricingAsked();
     this.watch(this.myCartService.getCart());
   }
 
@@ -344,7 +350,7 @@ export class CartViewModel extends ViewModel {
   }
 
   private async priceOnOpening(): Promise<void> {
-    this.changedSincePricing = false;
+    this.pricingAsked();
     const pricing = this.myCartService.getCart();
     this.watch(pricing);
     try {
@@ -375,7 +381,7 @@ export class CartViewModel extends ViewModel {
     try {
       await nav.push(LoginView);
       if (!this.authService.isAuthenticated) return false;
-      this.changedSincePricing = false;
+      this.pricingAsked();
       const priced = await runGuarded(unguarded, () => this.myCartService.getCart(), { showWarning, title: 'Warning' });
       const myCart = this.myCartService;
       return priced && !myCart.isPricing && !myCart.isPending && !myCart.lastPricingFailed && myCart.myCartItems.length > 0;

@@ -6,8 +6,9 @@
  * not executed is kept: PAY executes that same payment again (the server
  * treats it once per payment) instead of creating a new one.
  */
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { JsonReadError } from '../../../core/json_reader';
 import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
@@ -38,11 +39,12 @@ export const ORDER_OUTCOME_UNKNOWN =
 /**
  * The message for an order that failed: the server's own when it refused the
  * order; the unknown outcome when the order left the app and no readable
- * answer came back.
+ * answer came back; the general failure when nothing was sent.
  */
 export function orderFailureMessage(error: unknown): string {
-  if (error instanceof GraphQLException && error.graphqlErrors.length > 0) return error.getMessage();
-  return ORDER_OUTCOME_UNKNOWN;
+  if (error instanceof GraphQLException) return error.graphqlErrors.length > 0 ? error.getMessage() : ORDER_OUTCOME_UNKNOWN;
+  if (error instanceof JsonReadError) return ORDER_OUTCOME_UNKNOWN;
+  return failureMessage(error);
 }
 
 export class CheckoutViewModel extends ViewModel {
@@ -129,7 +131,7 @@ export class CheckoutViewModel extends ViewModel {
    */
   async payApproved(payment: ApprovedPayment): Promise<boolean> {
     const placed = await this.send((checkout) => this.checkoutService.executePayment(checkout, payment.accessToken, payment.payerID, payment.executeUrl));
-    runInAction(() => (this.approvedPayment = placed ? undefined : payment));
+    this.approvedPayment = placed ? undefined : payment;
     return placed;
   }
 
@@ -159,7 +161,7 @@ export class CheckoutViewModel extends ViewModel {
       this.dialogService.showWarningSncakbar(orderFailureMessage(error), 'Warning');
       return false;
     } finally {
-      runInAction(() => (this.isPlacing = false));
+      this.isPlacing = false;
     }
     this.finishOrder(response);
     return true;

@@ -1,7 +1,7 @@
 import menuIcon from '@material-design-icons/svg/outlined/restaurant_menu.svg';
 import cartIcon from '@material-design-icons/svg/outlined/shopping_cart.svg';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { useViewModel } from '../../../core/route_context';
 import type { Category } from '../../../datamodels/category';
@@ -120,7 +120,7 @@ function SectionHeader({ category, onBrowse, track }: { category: Category; onBr
   );
 }
 
-function MenuEntryView({ entry }: { entry: MenuEntry }) {
+const MenuEntryView = memo(function MenuEntryView({ entry }: { entry: MenuEntry }) {
   if (entry.kind === 'summary') return <div className={styles.summary}>{entry.text}</div>;
   return (
     <div className={styles.row}>
@@ -128,7 +128,7 @@ function MenuEntryView({ entry }: { entry: MenuEntry }) {
       {entry.right ? <MenuItemView product={entry.right} /> : <div />}
     </div>
   );
-}
+});
 
 const MenuList = observer(function MenuList({ viewModel }: { viewModel: MenuViewModel }) {
   viewModel.updates.version(FILTER_RESULT_VIEW);

@@ -5,7 +5,7 @@
  * flag is set before anything is awaited); an approved payment is executed by
  * checkout, which keeps it for another try if the execution fails.
  */
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { log } from '../../../core/log';
 import { nav, type Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
@@ -96,7 +96,7 @@ export class PayPalViewModel extends ViewModel {
       if (this.ended) return;
       if (!execution || execution.approvalUrl === '' || execution.executeUrl === '') throw new PaymentSetupError('PayPal did not return a payment to approve. Please try again.');
       this.executeUrl = execution.executeUrl;
-      runInAction(() => (this.approvalUrl = execution.approvalUrl));
+      this.approvalUrl = execution.approvalUrl;
       await this.browser.open(execution.approvalUrl, {
         onUrlChange: (url) => void this.navigationDelegate(url),
         onClosed: () => this.leave(),
@@ -104,10 +104,8 @@ export class PayPalViewModel extends ViewModel {
       if (this.ended) await this.closeBrowser();
     } catch (error) {
       if (this.ended) return;
-      runInAction(() => {
-        this.isLoading = false;
-        this.setupFailed = true;
-      });
+      this.isLoading = false;
+      this.setupFailed = true;
       this.dialogService.showWarningSncakbar(setupFailureMessage(error), 'Warning');
     }
   }

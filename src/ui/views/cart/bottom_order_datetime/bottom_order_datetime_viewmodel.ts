@@ -4,7 +4,7 @@
  * latest load may end it, and a slot list is kept only when it is the answer
  * of the latest load and belongs to the date still chosen.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { nav, type Route } from '../../../../core/navigator';
 import { Get } from '../../../../core/service_container';
 import { ViewModel } from '../../../../core/view_model';
@@ -116,11 +116,11 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
     this.isLoading = true;
     try {
       const apply = await work();
-      if (load === this.latestLoad && !this.isClosed) runInAction(apply);
+      if (load === this.latestLoad && !this.isClosed) apply();
     } catch (error) {
       if (load === this.latestLoad && !this.isClosed) this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning');
     } finally {
-      if (load === this.latestLoad) runInAction(() => (this.isLoading = false));
+      if (load === this.latestLoad) this.isLoading = false;
     }
   }
 }

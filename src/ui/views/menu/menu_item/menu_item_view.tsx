@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { useViewModel } from '../../../../core/route_context';
+import { Get } from '../../../../core/service_container';
 import type { Product } from '../../../../datamodels/product';
 import { CartObx } from '../../../../services/cart_obx';
 import { LoadImage } from '../../../../theme/shared/load_image';
@@ -8,9 +9,14 @@ import { MenuItemViewModel } from './menu_item_viewmodel';
 import { VegIndicator } from './veg_indicator';
 import styles from './menu_item_view.module.css';
 
+/** Every card uses the one registered card view model; a new one is made only for the first card. */
+function sharedCardViewModel(): MenuItemViewModel {
+  return Get.isMade(MenuItemViewModel) ? Get.find(MenuItemViewModel) : new MenuItemViewModel();
+}
+
 /** One dish of the menu: picture, mark and name, price and its action. */
 export const MenuItemView = memo(function MenuItemView({ product }: { product: Product }) {
-  const viewModel = useViewModel(MenuItemViewModel, () => new MenuItemViewModel());
+  const viewModel = useViewModel(MenuItemViewModel, sharedCardViewModel);
   const variant = product.variant;
   return (
     <article className={styles.card} aria-label={product.name} data-menu-card="">

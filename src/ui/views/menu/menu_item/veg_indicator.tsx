@@ -5,10 +5,12 @@ const vegGreen: Color = 0xff039700;
 
 /** The vegetarian mark: a square outline around a filled dot, green for vegetarian, red otherwise. */
 export function VegIndicator({ isVegitable }: { isVegitable: boolean }) {
-  const color = cssColor(isVegitable ? vegGreen : brandRed);
   return (
-    <span role="img" aria-label={isVegitable ? 'Vegetarian' : 'Non-vegetarian'} className={styles.mark} style={{ borderColor: color }}>
-      <span className={styles.dot} style={{ background: color }} />
-    </span>
+    <span
+      role="img"
+      aria-label={isVegitable ? 'Vegetarian' : 'Non-vegetarian'}
+      className={styles.mark}
+      style={{ color: cssColor(isVegitable ? vegGreen : brandRed) }}
+    />
   );
 }
