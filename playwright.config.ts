@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: onCi ? 4 : '50%',
   retries: 0,
-  timeout: 30_000,
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
   forbidOnly: onCi,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {

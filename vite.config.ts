@@ -14,6 +14,11 @@ export default defineConfig({
       '/public/graphql': { target: sandboxTarget, changeOrigin: false },
       '/__sandbox': { target: sandboxTarget, changeOrigin: false },
       '/images': { target: sandboxTarget, changeOrigin: false },
+      // The sandbox's PayPal stand-in and the payment page's return and cancel pages.
+      '/v1': { target: sandboxTarget, changeOrigin: false },
+      '/checkoutnow': { target: sandboxTarget, changeOrigin: false },
+      '/thankyou': { target: sandboxTarget, changeOrigin: false },
+      '/payment-cancelled': { target: sandboxTarget, changeOrigin: false },
     },
   },
   build: {

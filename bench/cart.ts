@@ -10,7 +10,9 @@
  * Not a test.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
@@ -184,8 +186,10 @@ async function oneRun(browser: Browser, sandbox: RunningSandbox, delayMs: number
 }
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
+  // A build of its own, so a build of dist/ running meanwhile cannot change the app under the bench.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tamarel-bench-cart-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  const sandbox = await startSandbox({ port: 0, staticDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   const cart = storedCart();
   const scenarios: Record<string, unknown>[] = [];
@@ -210,6 +214,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
   const result = { runs: RUNS, lines: LINES, cpuSlowdown: CPU_SLOWDOWN, burstTapGapTargetMs: TAP_GAP_MS, scenarios, budgets: { addedByScreenMs: 100, pricingsPerBurstOf5: 2 } };
   mkdirSync('bench/results', { recursive: true });

@@ -38,6 +38,13 @@ async function search(page: Page, text: string) {
   await field.fill(text);
 }
 
+/** Checks the shown snackbar and dismisses it, so the next one need not wait for it. */
+async function expectSnackbar(page: Page, title: string, message: string) {
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+}
+
 async function storedCart(page: Page): Promise<{ name: string; quantity: number; details: { name: string }[] | null; addon_groups: unknown[] | null }[]> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.APPCART/cart'));
   return text ? JSON.parse(JSON.parse(text) as string) : [];
@@ -139,7 +146,7 @@ test.describe('with an outlet stored', () => {
     await expect(topPage(page, '/CartView')).toBeVisible();
   });
 
-  test('a dish with several variants goes through the variants sheet to the product page, which enforces its groups', async ({ page }) => {
+  test('a dish with several variants goes through the variants sheet to the product page of the chosen one', async ({ page }) => {
     await search(page, 'tom yum');
     await card(page, 'Tom Yum Goong').getByRole('button', { name: 'ADD', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Tom Yum Goong' });
@@ -148,31 +155,40 @@ test.describe('with an outlet stored', () => {
     await sheet.getByRole('radio', { name: /Bowl/ }).check();
     await goOn.click();
     await expect(sheet).toHaveCount(0);
-
     const product = productPage(page);
     await expect(product.getByRole('heading', { name: 'Bowl', level: 1 })).toBeVisible();
-    await expect(product.getByText('(Pick 1, max 1)').first()).toBeVisible();
-    await product.getByRole('button', { name: 'Add ฿ 240.0' }).click();
-    await expect(page.getByText('Select Soup base', { exact: true })).toBeVisible();
-    await expect(page.getByText('Please select atleast 1 option in Soup base')).toBeVisible();
+    await expect(product.getByRole('button', { name: 'Add ฿ 240.0' })).toBeVisible();
+    expect(await storedCart(page)).toEqual([]);
+  });
 
-    const soup = product.getByRole('region', { name: 'Soup base' });
-    await soup.getByRole('checkbox', { name: 'Clear (nam sai)' }).check();
-    await soup.getByRole('checkbox', { name: 'Creamy (nam khon)' }).click();
-    await expect(soup.getByRole('checkbox', { name: 'Creamy (nam khon)' })).not.toBeChecked();
-    await expect(page.getByText('You can select only 1 in Soup base')).toBeVisible();
+  test('the product page enforces its compulsory groups and limits, then adds the configured line', async ({ page }) => {
+    await search(page, 'som tam');
+    await card(page, 'Som Tam Thai').getByRole('button', { name: 'ADD', exact: true }).click();
+    const product = productPage(page);
+    await expect(product.getByText('(Pick 1, max 1)')).toBeVisible();
+    await expect(product.getByText('(Optional, max 3)')).toBeVisible();
+    await product.getByRole('button', { name: 'Add ฿ 90.0' }).click();
+    await expectSnackbar(page, 'Select Spice level', 'Please select atleast 1 option in Spice level');
 
-    await product.getByRole('button', { name: 'Add ฿ 240.0' }).click();
-    await expect(page.getByText('Please select atleast 1 option in Spice level')).toBeVisible();
-    await product.getByRole('region', { name: 'Spice level' }).getByRole('checkbox', { name: 'Thai hot' }).check();
+    const spice = product.getByRole('region', { name: 'Spice level' });
+    await spice.getByRole('checkbox', { name: 'Mild' }).check();
+    await spice.getByRole('checkbox', { name: 'Thai hot' }).click();
+    await expect(spice.getByRole('checkbox', { name: 'Thai hot' })).not.toBeChecked();
+    await expectSnackbar(page, 'Limit Reached', 'You can select only 1 in Spice level');
+
+    const poundIn = product.getByRole('region', { name: 'Pound in' });
+    await poundIn.getByRole('checkbox', { name: 'Salted egg' }).check();
+    await poundIn.getByRole('button', { name: 'One Salted egg more' }).click();
     await product.getByRole('checkbox', { name: 'Sticky Rice' }).check();
     await product.getByRole('button', { name: 'Increase quantity' }).click();
-    await product.getByRole('button', { name: 'Add ฿ 505.0' }).click();
+    // 2 × 90, the salted egg twice at 20 and the sticky rice at 25, each once
+    await product.getByRole('button', { name: 'Add ฿ 245.0' }).click();
     await expect(product).toHaveCount(0);
 
-    await expect(cartBar(page)).toContainText('2 Items | 505.0');
+    // The cart bar counts the line and its extras; the server prices the add-ons.
+    await expect(cartBar(page)).toContainText('2 Items | 205.0');
     const [line] = await storedCart(page);
-    expect(line).toMatchObject({ name: 'Tom Yum Goong (Bowl)', quantity: 2, details: [{ name: 'Sticky Rice' }] });
+    expect(line).toMatchObject({ name: 'Som Tam Thai', quantity: 2, details: [{ name: 'Sticky Rice' }] });
     expect(line?.addon_groups).toHaveLength(2);
   });
 
@@ -213,7 +229,7 @@ test.describe('with an outlet stored', () => {
     await expect(boat.getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
     await boat.getByRole('button', { name: 'Open Kuay Teow Reua' }).click();
     await productPage(page).getByRole('button', { name: /^Add ฿/ }).click();
-    await expect(page.getByText('Out of Stock')).toBeVisible();
+    await expectSnackbar(page, 'Out of Stock', 'This dish is sold out.');
     await expect(productPage(page)).toBeVisible();
     await productPage(page).getByRole('button', { name: 'Close' }).click();
     await expect(productPage(page)).toHaveCount(0);

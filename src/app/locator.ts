@@ -38,7 +38,8 @@ export async function initServices(): Promise<void> {
     Get.lazyPut(AddressService, () => new AddressService(), { recreatable: true });
     Get.lazyPut(MyOrderService, () => new MyOrderService(), { recreatable: true });
     Get.put(HomeService, new HomeService());
-    Get.lazyPut(MenuService, () => new MenuService());
+    // Re-creatable: first made while a pushed screen is on top, it leaves with that screen and must come back.
+    Get.lazyPut(MenuService, () => new MenuService(), { recreatable: true });
     Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
     Get.lazyPut(PointsService, () => new PointsService(), { recreatable: true });
     Get.lazyPut(LauncherService, () => new LauncherService(), { recreatable: true });
