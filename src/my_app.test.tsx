@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setPauseHandler } from './core/pause_handler';
 import { Get } from './core/service_container';
 import { MyApp } from './my_app';
 import { FakeLifecycle } from './platform/lifecycle';
@@ -7,6 +8,7 @@ import { installPlatforms } from './platform/platforms';
 import { AppService } from './services/app_service';
 
 afterEach(() => {
+  setPauseHandler(undefined);
   Get.reset();
   vi.restoreAllMocks();
 });

@@ -6,6 +6,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appUpdates, HOME_APP_BAR } from '../core/app_updates';
 import { Box } from '../core/box';
+import { setPauseHandler } from '../core/pause_handler';
 import { log } from '../core/log';
 import type { PackageInfo } from '../platform/app_info';
 import { DeviceQueryError } from '../platform/device';
@@ -42,6 +43,7 @@ export class AppService {
     this.packageInfo = packageInfo;
     this.setVersion(packageInfo.version);
     this.timeZone = timeZone;
+    setPauseHandler(() => void this.onAppBackground());
     return this;
   }
 

@@ -26,7 +26,7 @@ export class IntroSliderViewModel extends ViewModel {
     await runGuarded(
       { isBusy: false, start: startLoading, stop: stopLoading },
       async () => {
-        // The main frame and its tabs load while the home query runs, so the first screen ships without them.
+        // The main frame and its tabs load while the home query runs, so the first screens ship without them.
         const [{ StartupView }] = await Promise.all([import('../startup/startup_view'), this.homeService.getHome({ page: 1 })]);
         void nav.replace(StartupView);
       },
