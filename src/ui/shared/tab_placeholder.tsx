@@ -1,4 +1,4 @@
-import styles from './pending_screen.module.css';
+import styles from './tab_placeholder.module.css';
 
 /** A main-frame tab whose page is not in this build yet. */
 export function TabPlaceholder({ label }: { label: string }) {
@@ -9,9 +9,7 @@ export function TabPlaceholder({ label }: { label: string }) {
 export function TabPlaceholderAppBar({ title }: { title: string }) {
   return (
     <header className={styles.bar}>
-      <h1 className={styles.title} style={{ paddingLeft: 16 }}>
-        {title}
-      </h1>
+      <h1 className={styles.title}>{title}</h1>
     </header>
   );
 }

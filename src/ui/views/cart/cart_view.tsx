@@ -1,4 +1,3 @@
-import backIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import cancelIcon from '@material-design-icons/svg/round/cancel.svg';
 import cartIcon from '@material-design-icons/svg/outlined/shopping_cart.svg';
 import clockIcon from '@material-design-icons/svg/outlined/schedule.svg';
@@ -7,8 +6,8 @@ import mopedIcon from '@material-design-icons/svg/outlined/moped.svg';
 import restaurantIcon from '@material-design-icons/svg/outlined/restaurant.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, nav } from '../../../core/navigator';
-import { useRoute, useViewModel } from '../../../core/route_context';
+import { defineScreen } from '../../../core/navigator';
+import { useViewModel } from '../../../core/route_context';
 import type { CartDetails } from '../../../datamodels/cart_details';
 import type { MyCartAddongroup, MyCartItem } from '../../../datamodels/my_cart';
 import { assetPath } from '../../../theme/shared/ui_helpers';
@@ -21,21 +20,17 @@ import { RefreshList } from '../../shared/refresh_list';
 import { CartCounterButton, CartCounterEvent } from '../menu/menu_item/cart_counter_button';
 import { CartViewModel } from './cart_viewmodel';
 import styles from './cart_view.module.css';
+import { ScreenAppBar } from '../../shared/screen_app_bar';
 
 const CartPage = observer(function CartPage() {
-  const route = useRoute();
   const viewModel = useViewModel(CartViewModel, () => new CartViewModel());
   return (
     <>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.removeRoute(route)}>
-          <Icon src={backIcon} size={24} color={offWhite} />
-        </button>
-        <h1 className={styles.title}>Your Cart</h1>
+      <ScreenAppBar title="Your Cart">
         <button type="button" className={styles.addMore} onClick={() => viewModel.onAddMore()}>
           ADD MORE
         </button>
-      </header>
+      </ScreenAppBar>
       <CartBody viewModel={viewModel} />
     </>
   );

@@ -1,11 +1,10 @@
-import backIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import basketIcon from '@material-design-icons/svg/outlined/shopping_basket.svg';
 import scooterIcon from '@material-design-icons/svg/outlined/two_wheeler.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { config } from '../../../config';
-import { defineScreen, nav } from '../../../core/navigator';
+import { defineScreen } from '../../../core/navigator';
 import { useRoute, useViewModel } from '../../../core/route_context';
 import { Get } from '../../../core/service_container';
 import { PaypalService } from '../../../services/paypal_service';
@@ -17,6 +16,7 @@ import { Icon } from '../../../theme/widgets/icon';
 import { CheckoutViewModel } from './checkout_viewmodel';
 import { OptionTile, type PaymentOption } from './option_tile';
 import styles from './checkout_view.module.css';
+import { ScreenAppBar } from '../../shared/screen_app_bar';
 
 const paypalLogo = assetPath('assets/icons/paypal.svg');
 
@@ -52,7 +52,6 @@ function usePaypalService(): void {
 }
 
 const CheckoutPage = observer(function CheckoutPage() {
-  const route = useRoute();
   usePaypalService();
   const viewModel = useViewModel(CheckoutViewModel, () => new CheckoutViewModel());
   const choose = (key: PaymentOption['key']) => viewModel.choosePaymentMethod(key);
@@ -60,12 +59,7 @@ const CheckoutPage = observer(function CheckoutPage() {
   const cash = viewModel.cashOption;
   return (
     <>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.removeRoute(route)}>
-          <Icon src={backIcon} size={24} color={offWhite} />
-        </button>
-        <h1 className={styles.title}>Checkout</h1>
-      </header>
+      <ScreenAppBar title="Checkout" />
       <p className={styles.banner}>{`Complete this order to get ${viewModel.earnedPoints} Points`}</p>
       <main className={styles.body}>
         <OrderPlace viewModel={viewModel} />

@@ -1,28 +1,22 @@
-import backIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import chevronIcon from '@material-design-icons/svg/round/chevron_right.svg';
 import historyIcon from '@material-design-icons/svg/outlined/history.svg';
 import starIcon from '@material-design-icons/svg/round/star.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, nav } from '../../../core/navigator';
-import { useRoute, useViewModel } from '../../../core/route_context';
+import { defineScreen } from '../../../core/navigator';
+import { useViewModel } from '../../../core/route_context';
 import { brandRed, offWhite } from '../../../theme/themes';
 import { Icon } from '../../../theme/widgets/icon';
 import { Spinner } from '../../shared/spinner';
 import { PointsViewModel } from './points_viewmodel';
 import styles from './points_view.module.css';
+import { ScreenAppBar } from '../../shared/screen_app_bar';
 
 const PointsPage = observer(function PointsPage() {
-  const route = useRoute();
   const viewModel = useViewModel(PointsViewModel, () => new PointsViewModel());
   return (
     <>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.removeRoute(route)}>
-          <Icon src={backIcon} size={24} color={offWhite} />
-        </button>
-        <h1 className={styles.title}>My Points</h1>
-      </header>
+      <ScreenAppBar title="My Points" />
       <main className={styles.body}>
         <BalanceCard viewModel={viewModel} />
         <OptionButton icon={historyIcon} title="Points History" line="View details of your Points Balance" onPressed={() => void viewModel.showPointHistory()} />

@@ -1,29 +1,21 @@
-import backIcon from '@material-design-icons/svg/round/arrow_back.svg';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, nav } from '../../../core/navigator';
-import { useRoute, useViewModel } from '../../../core/route_context';
+import { defineScreen } from '../../../core/navigator';
+import { useViewModel } from '../../../core/route_context';
 import { Get } from '../../../core/service_container';
 import type { Offer } from '../../../datamodels/offer';
 import { OfferService } from '../../../services/api/offer_service';
 import { isLoadableImageUrl } from '../../../theme/shared/load_image';
 import { assetPath } from '../../../theme/shared/ui_helpers';
-import { offWhite } from '../../../theme/themes';
-import { Icon } from '../../../theme/widgets/icon';
 import { Spinner } from '../../shared/spinner';
 import { UserSpecificOffersViewModel } from './user_specific_offers_viewmodel';
 import styles from './user_specific_offers_view.module.css';
+import { ScreenAppBar } from '../../shared/screen_app_bar';
 
 const UserSpecificOffersPage = observer(function UserSpecificOffersPage() {
-  const route = useRoute();
   const viewModel = useViewModel(UserSpecificOffersViewModel, () => new UserSpecificOffersViewModel(Get.find(OfferService)));
   return (
     <>
-      <header className={styles.appBar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => nav.removeRoute(route)}>
-          <Icon src={backIcon} size={24} color={offWhite} />
-        </button>
-        <h1 className={styles.title}>For You</h1>
-      </header>
+      <ScreenAppBar title="For You" />
       <main className={styles.body}>
         <OffersBody viewModel={viewModel} />
       </main>
