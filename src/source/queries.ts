@@ -1,3 +1,6 @@
+/** The paging state every paged list asks for. */
+const PAGINATOR_INFO = 'paginatorInfo { currentPage perPage hasMorePages count }';
+
 /** The app's query documents, one per operation. */
 export const Queries = {
   introSliderWithAppUpdates: /* GraphQL */ `
@@ -61,12 +64,7 @@ export const Queries = {
           pretty_date
           image_url
         }
-        paginatorInfo {
-          currentPage
-          perPage
-          hasMorePages
-          count
-        }
+        ${PAGINATOR_INFO}
       }
     }
   `,
@@ -313,12 +311,7 @@ export const Queries = {
           credit
           date
         }
-        paginatorInfo {
-          currentPage
-          perPage
-          hasMorePages
-          count
-        }
+        ${PAGINATOR_INFO}
       }
     }
   `,
@@ -334,12 +327,7 @@ export const Queries = {
           latitude
           longitude
         }
-        paginatorInfo {
-          currentPage
-          perPage
-          hasMorePages
-          count
-        }
+        ${PAGINATOR_INFO}
       }
     }
   `,
@@ -417,12 +405,7 @@ export const Queries = {
             payment_method
           }
         }
-        paginatorInfo {
-          currentPage
-          perPage
-          hasMorePages
-          count
-        }
+        ${PAGINATOR_INFO}
       }
     }
   `,
@@ -449,12 +432,7 @@ export const Queries = {
           is_reviewed
           status
         }
-        paginatorInfo {
-          currentPage
-          perPage
-          hasMorePages
-          count
-        }
+        ${PAGINATOR_INFO}
       }
     }
   `,
