@@ -1,11 +1,25 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { firstScreenPlugin } from './scripts/first_screen.ts';
+import { graphqlDocumentsPlugin } from './scripts/graphql_documents.ts';
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 5174);
 const sandboxTarget = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    graphqlDocumentsPlugin(),
+    firstScreenPlugin({
+      // The start-up road, the intro it opens, and the web device store the road opens first.
+      modules: ['src/app/startup_road.ts', 'src/ui/views/intro_slider/intro_slider_view.tsx', '@capacitor/preferences/dist/esm/web.js'],
+      // The one weight the intro's text is drawn in, and its logo.
+      fonts: [/poppins-latin-400-normal-[\w-]+\.woff2$/],
+      images: ['assets/logo.svg'],
+    }),
+  ],
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
@@ -32,7 +46,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.tz.test.ts'],
         },
       },

@@ -188,7 +188,7 @@ async function oneRun(browser: Browser, sandbox: RunningSandbox, delayMs: number
 async function main(): Promise<void> {
   // A build of its own, so a build of dist/ running meanwhile cannot change the app under the bench.
   const outDir = mkdtempSync(path.join(tmpdir(), 'tamarel-bench-cart-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
   const sandbox = await startSandbox({ port: 0, staticDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   const cart = storedCart();

@@ -176,7 +176,7 @@ async function oneRun(page: Page, cdp: CDPSession, url: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], { stdio: 'inherit' });
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   const runs: Run[] = [];

@@ -1,53 +1,64 @@
 /**
- * Cold start of the built app against the sandbox, in Chromium with phone
- * emulation and a 4x CPU slowdown: time to the splash's first frame, to the
- * intro with its slides, and from "ENTER APPLICATION" to the main frame; plus
- * the JavaScript and CSS sent for the first screen (gzip bytes).
- * Run with `npm run bench:startup` (builds first). Not a test.
+ * Cold start of the built app on a phone network: served gzip-compressed from
+ * one origin with the sandbox behind it, in Chromium with phone emulation, a
+ * slow-4G network (150 ms round trip, 1.6 Mbps down, 750 kbps up) and a 4x CPU
+ * slowdown, each load in a new context with an empty cache. Measures the time
+ * to "ENTER APPLICATION" with its slides drawn, the JavaScript fetched by then
+ * (gzip bytes on the wire), and the time from the press to the main frame
+ * (pressed a second after the slides are drawn, as a customer would).
+ * Run with `npm run bench:startup` (builds first; APP_DIST names a build to use
+ * instead). Not a test.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
-import { startSandbox } from '../sandbox/server';
+import { buildForBench, CPU_SLOWDOWN, SLOW_4G } from './build_for_bench';
+import { startGzipOrigin } from './gzip_server';
 
 const RUNS = 10;
+const LOOK_AT_SLIDES_MS = 1000;
+const BUDGETS = { introWithSlidesMs: 1450, jsUntilIntroGzipBytes: 120 * 1024, mainFrameAfterPressMs: 300 };
+
+interface Fetched {
+  path: string;
+  startMs: number;
+  endMs: number;
+  wireBytes: number;
+}
 
 interface Run {
   splashMs: number;
   introMs: number;
   mainFrameAfterPressMs: number;
-  jsGzip: number;
-  cssGzip: number;
-  jsToIntroGzip: number;
-}
-
-interface Loaded {
-  url: string;
-  end: number;
-  kind: 'script' | 'stylesheet';
+  jsUntilIntro: number;
+  cssUntilIntro: number;
+  fetched: Fetched[];
 }
 
 // Kept as page source text: a compiled function would carry the bundler's helpers into the page.
 const observeScript = `
   const marks = {};
   window.__marks = marks;
-  const check = () => {
-    if (!marks.splash && document.querySelector('section[data-route="/SplashView"] main')) marks.splash = performance.now();
-    const slides = [...document.querySelectorAll('section[data-route="/IntroSliderView"] img')].filter((img) => !img.alt);
-    if (!marks.intro && slides.length > 0 && slides.every((img) => img.complete && img.naturalWidth > 0)) marks.intro = performance.now();
-    if (!marks.frame && document.querySelector('section[data-route="/StartupView"] nav')) marks.frame = performance.now();
+  const introDrawn = () => {
+    const intro = document.querySelector('section[data-route="/IntroSliderView"]');
+    if (!intro || ![...intro.querySelectorAll('button')].some((b) => b.textContent.trim() === 'ENTER APPLICATION')) return false;
+    const pictures = [...intro.querySelectorAll('img')];
+    return pictures.length > 1 && !intro.querySelector('[data-testid="image-shimmer"]') && pictures.every((img) => img.complete && img.naturalWidth > 0);
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  document.addEventListener('pointerdown', () => { marks.press = marks.press ?? performance.now(); }, true);
-  // Picture loads are not DOM changes; a frame loop catches the moment the last one is drawn.
+  // Checked in every frame, as picture loads are not DOM changes: a mark is the frame that draws it.
   const everyFrame = () => {
-    check();
+    if (!marks.splash && document.querySelector('section[data-route="/SplashView"] main')) marks.splash = performance.now();
+    if (!marks.intro && introDrawn()) marks.intro = performance.now();
+    if (!marks.frame && document.querySelector('section[data-route="/StartupView"] nav')) marks.frame = performance.now();
     if (!marks.frame) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
+  document.addEventListener('pointerdown', () => { marks.press = marks.press ?? performance.now(); }, true);
 `;
+
+type Marks = Partial<Record<'splash' | 'intro' | 'press' | 'frame', number>>;
+// Read through functions: the page's Content-Security-Policy refuses strings to evaluate.
+type MarkedWindow = { __marks: Marks };
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -56,70 +67,79 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  const origin = await startGzipOrigin(buildForBench());
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'] });
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+      await fetch(`${origin.url}/__sandbox/reset`, { method: 'POST' });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript({ content: observeScript });
-      const gzipBytes = new Map<string, number>();
-      page.on('response', async (response) => {
-        const type = response.request().resourceType();
-        if (type === 'script' || type === 'stylesheet') gzipBytes.set(response.url(), gzipSync(await response.body()).length);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_4G.latencyMs,
+        downloadThroughput: SLOW_4G.downloadBytesPerSecond,
+        uploadThroughput: SLOW_4G.uploadBytesPerSecond,
       });
-      await page.goto(sandbox.url);
-      await page.waitForFunction('window.__marks.intro !== undefined', undefined, { timeout: 30_000 });
-      const loaded = (await page.evaluate(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => e.name.endsWith('.js') || e.name.endsWith('.css'))
-          .map((e) => ({ url: e.name, end: e.responseEnd, kind: e.name.endsWith('.css') ? 'stylesheet' : 'script' })),
-      )) as Loaded[];
+      await page.addInitScript({ content: observeScript });
+      await page.goto(origin.url);
+      await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.intro !== undefined, undefined, { timeout: 60_000 });
+      const fetched = (await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          path: new URL(e.name).pathname,
+          startMs: Math.round(e.startTime),
+          endMs: Math.round(e.responseEnd),
+          wireBytes: e.encodedBodySize,
+        })),
+      )) as Fetched[];
+      // A customer looks at the slides before pressing; the main frame's code is fetched meanwhile.
+      await page.waitForTimeout(LOOK_AT_SLIDES_MS);
       await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-      await page.waitForFunction('window.__marks.frame !== undefined', undefined, { timeout: 30_000 });
-      const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
-      // The first screen is the splash: what was loaded by its first frame. The rest loads while it shows.
-      const sum = (kind: Loaded['kind'], until: number) => loaded.filter((l) => l.kind === kind && l.end <= until).reduce((total, l) => total + (gzipBytes.get(l.url) ?? 0), 0);
-      const splash = marks.splash ?? NaN;
+      await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.frame !== undefined, undefined, { timeout: 60_000 });
+      const marks = await page.evaluate(() => (window as unknown as MarkedWindow).__marks);
+      const intro = marks.intro ?? NaN;
+      const sum = (extension: string) => fetched.filter((f) => f.path.endsWith(extension) && f.endMs <= intro).reduce((total, f) => total + f.wireBytes, 0);
       runs.push({
-        splashMs: splash,
-        introMs: marks.intro ?? NaN,
+        splashMs: marks.splash ?? NaN,
+        introMs: intro,
         mainFrameAfterPressMs: (marks.frame ?? NaN) - (marks.press ?? NaN),
-        jsGzip: sum('script', splash),
-        cssGzip: sum('stylesheet', splash),
-        jsToIntroGzip: sum('script', marks.intro ?? NaN),
+        jsUntilIntro: sum('.js'),
+        cssUntilIntro: sum('.css'),
+        fetched,
       });
       await context.close();
     }
   } finally {
     await browser.close();
-    await sandbox.close();
+    await origin.close();
   }
+  const introTimes = runs.map((r) => r.introMs);
+  const medianRun = runs.reduce((best, r) => (Math.abs(r.introMs - median(introTimes)) < Math.abs(best.introMs - median(introTimes)) ? r : best));
   const result = {
     runs: RUNS,
-    cpuSlowdown: 4,
+    cpuSlowdown: CPU_SLOWDOWN,
+    network: SLOW_4G,
     splashFirstFrameMs: Math.round(median(runs.map((r) => r.splashMs))),
-    introWithSlidesMs: Math.round(median(runs.map((r) => r.introMs))),
+    introWithSlidesMs: Math.round(median(introTimes)),
+    introWithSlidesEachMs: introTimes.map(Math.round),
+    jsUntilIntroGzipBytes: Math.round(median(runs.map((r) => r.jsUntilIntro))),
+    cssUntilIntroGzipBytes: Math.round(median(runs.map((r) => r.cssUntilIntro))),
     mainFrameAfterPressMs: Math.round(median(runs.map((r) => r.mainFrameAfterPressMs))),
-    firstScreenJsGzipBytes: Math.round(median(runs.map((r) => r.jsGzip))),
-    firstScreenCssGzipBytes: Math.round(median(runs.map((r) => r.cssGzip))),
-    jsUntilIntroGzipBytes: Math.round(median(runs.map((r) => r.jsToIntroGzip))),
-    budgets: { introWithSlidesMs: 1500, mainFrameAfterPressMs: 500, firstScreenJsGzipBytes: 150 * 1024 },
+    budgets: BUDGETS,
+    // What the run nearest the median fetched before the intro was drawn, in order.
+    waterfall: medianRun.fetched.filter((f) => f.startMs <= medianRun.introMs).sort((a, b) => a.startMs - b.startMs),
   };
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/startup.json', `${JSON.stringify(result, null, 2)}\n`);
   console.table({
-    'splash first frame (ms)': result.splashFirstFrameMs,
-    'intro with slides (ms)': result.introWithSlidesMs,
-    'main frame after press (ms)': result.mainFrameAfterPressMs,
-    'first-screen JS (gzip bytes)': result.firstScreenJsGzipBytes,
-    'first-screen CSS (gzip bytes)': result.firstScreenCssGzipBytes,
-    'JS until the intro (gzip bytes)': result.jsUntilIntroGzipBytes,
+    'splash first frame (ms)': { median: result.splashFirstFrameMs, budget: '' },
+    'ENTER APPLICATION with its slides (ms)': { median: result.introWithSlidesMs, budget: BUDGETS.introWithSlidesMs },
+    'JS fetched by then (gzip bytes)': { median: result.jsUntilIntroGzipBytes, budget: BUDGETS.jsUntilIntroGzipBytes },
+    'CSS fetched by then (gzip bytes)': { median: result.cssUntilIntroGzipBytes, budget: '' },
+    'main frame after the press (ms)': { median: result.mainFrameAfterPressMs, budget: BUDGETS.mainFrameAfterPressMs },
   });
 }
 

@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { failureModes, type FailureMode } from './faults';
 import { readBody, sendJson } from './http_util';
-import { StatePatchError } from './state';
+import { StatePatchError, type MenuPriceRewrite } from './state';
 import type { SandboxWorld } from './world';
 
 export const controlPrefix = '/__sandbox/';
@@ -53,6 +53,10 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
         sendJson(response, 200, { ok: true });
         return;
       }
+      case 'POST rewrite-price':
+        world.state.data.menuPriceRewrites.push(readPriceRewrite(await readJson(request)));
+        sendJson(response, 200, { ok: true });
+        return;
       case 'GET last-request':
         sendJson(response, 200, world.log.lastRequest());
         return;
@@ -113,4 +117,10 @@ function readFail(input: Record<string, unknown>): FailRequest {
 function readDelay(input: Record<string, unknown>): DelayRequest {
   if (typeof input.ms !== 'number' || !Number.isFinite(input.ms) || input.ms < 0) throw new ControlInputError('"ms" must be a number of milliseconds');
   return { operation: readOperation(input), ms: input.ms, times: readTimes(input.times) };
+}
+
+function readPriceRewrite(input: Record<string, unknown>): MenuPriceRewrite {
+  if (typeof input.productId !== 'string' || input.productId === '') throw new ControlInputError('"productId" must name a product');
+  if (typeof input.price !== 'string') throw new ControlInputError('"price" must be the text to answer');
+  return { productId: input.productId, price: input.price };
 }

@@ -1,8 +1,13 @@
 import { targets, type OperationTarget } from './operation_target';
 
-export type FailureMode = 'error' | 'http500' | 'network';
+/**
+ * "network" cuts the connection before the operation runs; "drop" (GraphQL
+ * operations only) runs it and then cuts the connection before the answer,
+ * as when the server did the work and the answer was lost on the way.
+ */
+export type FailureMode = 'error' | 'http500' | 'network' | 'drop';
 
-export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network'];
+export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network', 'drop'];
 
 export interface Failure {
   mode: FailureMode;

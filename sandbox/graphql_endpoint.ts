@@ -74,7 +74,21 @@ export async function handleGraphQL(request: IncomingMessage, response: ServerRe
     operationName: body.operationName,
     contextValue,
   });
+  if (failure?.mode === 'drop') {
+    dropAnswer(request, response, JSON.stringify(result));
+    return;
+  }
   sendJson(response, 200, result);
+}
+
+/**
+ * Breaks the connection halfway through the answer. The headers go out
+ * first: a browser sends a request again by itself when a reused connection
+ * closes before any answer, which would run the operation a second time.
+ */
+function dropAnswer(request: IncomingMessage, response: ServerResponse, body: string): void {
+  response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body), 'cache-control': 'no-store' });
+  response.write(body.slice(0, Math.floor(body.length / 2)), () => request.socket.destroy());
 }
 
 /** The request body, or the reason it cannot be run. */

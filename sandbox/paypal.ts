@@ -3,7 +3,9 @@
  * access token for Basic client credentials, a sale payment created with that
  * token) and the checkout page, whose Approve and Cancel send the browser to
  * the payment's return address (with "paymentId", "token" and "PayerID") or
- * its cancel address, as PayPal's page does. It also serves plain pages at the
+ * its cancel address, as PayPal's page does. The page needs no script (the
+ * app frames it without scripts): Approve and Cancel are plain GET forms,
+ * which the frame can follow in place. It also serves plain pages at the
  * app's default return and cancel addresses, so a payment page never loads
  * the app itself.
  *
@@ -162,11 +164,8 @@ export class PaypalStandIn {
     if (url.pathname === cancelPagePath) return sendHtml(response, 200, 'Payment cancelled', '<p>The payment was cancelled.</p>');
     const payment = this.payments.get(url.searchParams.get('token') ?? '');
     if (!payment) return sendHtml(response, 404, 'PayPal', '<p>This payment is not known.</p>');
-    if (url.pathname === paypalCheckoutPath) {
-      if (request.method !== 'GET') return sendHtml(response, 405, 'PayPal', '<p>Use GET.</p>');
-      return sendHtml(response, 200, 'Pay with PayPal', approvalPage(payment));
-    }
-    if (request.method !== 'POST') return sendHtml(response, 405, 'PayPal', '<p>Use POST.</p>');
+    if (request.method !== 'GET') return sendHtml(response, 405, 'PayPal', '<p>Use GET.</p>');
+    if (url.pathname === paypalCheckoutPath) return sendHtml(response, 200, 'Pay with PayPal', approvalPage(payment));
     const approved = url.pathname === `${paypalCheckoutPath}/approve`;
     const next = new URL(approved ? payment.returnUrl : payment.cancelUrl);
     if (approved) next.searchParams.set('paymentId', payment.id);
@@ -177,11 +176,11 @@ export class PaypalStandIn {
 }
 
 function approvalPage(payment: CreatedPayment): string {
-  const token = encodeURIComponent(payment.approvalToken);
+  const token = `<input type="hidden" name="token" value="${escapeHtml(payment.approvalToken)}">`;
   return `<h1>PayPal</h1>
 <p>Pay <strong>THB ${escapeHtml(payment.total)}</strong> to Tamarel.</p>
-<form method="post" action="${paypalCheckoutPath}/approve?token=${token}"><button type="submit">Approve</button></form>
-<form method="post" action="${paypalCheckoutPath}/cancel?token=${token}"><button type="submit">Cancel</button></form>`;
+<form method="get" action="${paypalCheckoutPath}/approve">${token}<button type="submit">Approve</button></form>
+<form method="get" action="${paypalCheckoutPath}/cancel">${token}<button type="submit">Cancel</button></form>`;
 }
 
 function sendHtml(response: ServerResponse, status: number, title: string, body: string): void {

@@ -144,6 +144,34 @@ describe('control endpoint', () => {
     await expect(post(introQuery)).rejects.toThrow();
   });
 
+  it('runs the operation and then drops the connection in drop mode, once', async () => {
+    const sendOtp = 'mutation sendOtp($phone: String!) { sendOtp(phone: $phone, iso_code: "TH", country_code: "+66") { phone } }';
+    const phone = { phone: '0877777777' };
+    await control('fail', { operation: 'sendOtp', mode: 'drop' });
+    const cut = await post(sendOtp, phone);
+    expect(cut.status).toBe(200);
+    await expect(cut.json()).rejects.toThrow();
+    expect((await control(`last-otp?phone=${phone.phone}`)).status).toBe(200);
+    expect((await run(sendOtp, phone)).errors).toBeUndefined();
+  });
+
+  it('rewrites the prices of one product, dish and extra alike, in the next menu answer only', async () => {
+    const menu = 'query menu($outlet_id: ID!) { menu_categories(outlet_id: $outlet_id) { products { id variants { price } customise_categories { products { id variants { price } } } } } }';
+    type MenuAnswer = { menu_categories: { products: { id: string; variants: { price: string }[]; customise_categories: { products: { id: string; variants: { price: string }[] }[] }[] }[] }[] };
+    const pricesOf = async (productId: string) => {
+      const { menu_categories } = (await run(menu, { outlet_id: '1' })).data as MenuAnswer;
+      const products = menu_categories.flatMap((category) => category.products);
+      const everywhere = [...products, ...products.flatMap((dish) => dish.customise_categories.flatMap((extras) => extras.products))];
+      return [...new Set(everywhere.filter((product) => product.id === productId).flatMap((product) => product.variants.map((variant) => variant.price)))];
+    };
+    const before = await pricesOf('100192');
+    expect((await control('rewrite-price', { productId: '100192', price: '฿120' })).status).toBe(200);
+    expect(before).toEqual(['฿ 55.00', '฿ 65.00']);
+    expect(await pricesOf('100192')).toEqual(['฿120']);
+    expect(await pricesOf('100192')).toEqual(before);
+    expect((await control('rewrite-price', { productId: '100192' })).status).toBe(400);
+  });
+
   it('delays matching requests', async () => {
     await control('delay', { operation: 'introSliderWithAppUpdates', ms: 150, times: 1 });
     const started = performance.now();

@@ -43,6 +43,14 @@ export interface SandboxData {
   orders: SandboxOrder[];
   /** PayPal payment id → the order it placed. */
   paypalPayments: Map<string, SandboxPaypalPayment>;
+  /** Prices the next menu answer gives in place of the real ones, then forgets. */
+  menuPriceRewrites: MenuPriceRewrite[];
+}
+
+/** Every variant price of the product (as a dish or as an extra) answered as `price`, exactly as written. */
+export interface MenuPriceRewrite {
+  productId: string;
+  price: string;
 }
 
 function seed(): SandboxData {
@@ -65,6 +73,7 @@ function seed(): SandboxData {
     customerSettings: seedCustomerSettings(),
     orders: seedOrders(),
     paypalPayments: new Map(),
+    menuPriceRewrites: [],
   };
 }
 

@@ -94,7 +94,7 @@ try {
   stopAll(1);
 }
 if (!stopping) {
-  start('vite', ['vite']);
+  start('vite', ['vite', '--mode', 'sandbox']);
   await waitForHttp(`http://localhost:${appPort}/`);
   if (!stopping) console.log(`Tamarel is running at http://localhost:${appPort}`);
 }

@@ -54,7 +54,7 @@ const steps = [
     command: [bin('vitest'), 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json'],
     counts: vitestCounts,
   },
-  { name: 'build', command: [bin('vite'), 'build'] },
+  { name: 'build', command: [bin('vite'), 'build', '--mode', 'sandbox'] },
   { name: 'browser tests', command: [bin('playwright'), 'test'], counts: playwrightCounts },
 ];
 

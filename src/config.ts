@@ -1,7 +1,7 @@
 /**
  * Every build setting, read from Vite environment variables in one place.
- * `.env.example` lists them with their meaning; `npm start` and the tests use
- * `.env.development` / `.env.production` values that point at the sandbox.
+ * `.env.example` lists them with their meaning; `npm start`, the tests and the
+ * benches build in mode "sandbox", whose `.env.sandbox` points at the sandbox.
  */
 const env = import.meta.env;
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { outletMenu, type MenuDish } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
+import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
 
@@ -60,6 +61,7 @@ async function openCart(page: Page): Promise<Locator> {
   await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
   const cart = topPage(page, '/CartView');
   await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
+  await expectAccessible(page, 'the priced cart');
   return cart;
 }
 
@@ -115,6 +117,7 @@ test('the order buttons wait for the bill of the lines that are ordered', async 
   await line(cart, 'Som Tam').getByRole('button', { name: 'Add one' }).click();
   await expect(snackbar(page)).toContainText('The kitchen is busy.');
   await expect(cart.getByRole('alert')).toHaveText("Couldn't refresh. Pull down to try again.");
+  await expectAccessible(page, 'the cart after a failed refresh');
   await expect(cart.getByRole('button', { name: 'ORDER NOW' })).toBeDisabled();
   await line(cart, 'Som Tam').getByRole('button', { name: 'Add one' }).click();
   await expect(line(cart, 'Som Tam')).toContainText('฿ 360.00');
@@ -129,6 +132,7 @@ test('a coupon from the offers sheet is applied and removed; a refused one shows
   await sheet.getByLabel('Enter Promocode and Apply').fill('NEWYEAR25');
   await sheet.getByRole('button', { name: 'APPLY', exact: true }).first().click();
   await expect(snackbar(page)).toContainText('This coupon has expired.');
+  await expectAccessible(page, 'the offers sheet with a refused coupon');
   await expect(cart.getByRole('button', { name: /APPLY OFFERS/ })).toBeEnabled();
 
   await cart.getByRole('button', { name: /APPLY OFFERS/ }).click();
@@ -136,6 +140,7 @@ test('a coupon from the offers sheet is applied and removed; a refused one shows
   await sheet.getByRole('button', { name: 'APPLY', exact: true }).first().click();
   await expect(cart.getByRole('button', { name: /TAMAREL20/ })).toContainText('OFFER APPLIED');
   await expect(cart.getByText('Discount', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the cart with an offer');
   await cart.getByRole('button', { name: 'Remove the offer' }).click();
   await expect(cart.getByRole('button', { name: /APPLY OFFERS/ })).toBeEnabled();
   await expect(cart.getByText('Discount', { exact: true })).toHaveCount(0);
@@ -148,10 +153,12 @@ test('loyalty points are applied from the loyalty sheet and removed again', asyn
   await cart.getByRole('button', { name: 'APPLY LOYALTY' }).click();
   const sheet = page.getByRole('dialog', { name: 'LOYALTY PROGRAM' });
   await expect(sheet).toContainText('120 Points');
+  await expectAccessible(page, 'the loyalty sheet');
   await sheet.getByRole('button', { name: 'TAP TO APPLY LOAYALTY NOW' }).click();
   await expect(sheet).toBeHidden();
   await expect(cart.getByRole('button', { name: 'LOYALTY APPLIED' })).toBeDisabled();
   await expect(cart.getByText('Loyalty Discount')).toBeVisible();
+  await expectAccessible(page, 'the cart with loyalty points');
   await cart.getByRole('button', { name: 'Remove loyalty points' }).click();
   await expect(cart.getByRole('button', { name: 'APPLY LOYALTY' })).toBeEnabled();
   await expect(cart.getByText('Loyalty Discount')).toHaveCount(0);
@@ -169,6 +176,7 @@ async function placedOrderId(page: Page, run: () => Promise<void>, mutation: 'ch
 /** The tracking screen is on top, and going back shows the main frame on the Menu tab with an empty cart. */
 async function expectOrderPlaced(page: Page): Promise<void> {
   await expect(topPage(page, '/TrackOrderView')).toBeVisible();
+  await expectAccessible(page, 'the order tracking');
   await topPage(page, '/TrackOrderView').getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page, '/StartupView').locator('[data-tab="2"]')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Main' }).getByLabel('0 in cart')).toHaveText('0');
@@ -182,9 +190,11 @@ test('ORDER NOW and PAY with cash place the order and land on its tracking with 
   const checkout = topPage(page, '/CheckoutView');
   await expect(checkout).toContainText('Pick Up from');
   await expect(checkout).toContainText('Tamarel Siam Square');
+  await expectAccessible(page, 'the checkout');
   const pay = checkout.getByRole('button', { name: /^PAY ฿/ });
   await pay.click();
   await expect(snackbar(page)).toContainText('Please choose a payament method.!');
+  await expectAccessible(page, 'the checkout with its snackbar');
 
   await checkout.getByRole('radio', { name: 'Pay By Cash' }).check();
   const id = await placedOrderId(page, () => pay.click(), 'checkout');
@@ -198,6 +208,8 @@ test('ORDER FOR LATER schedules a date and a slot, and a bank transfer places th
   const cart = await openCart(page);
   await cart.getByRole('button', { name: 'ORDER FOR LATER' }).click();
   const sheet = page.getByRole('dialog', { name: 'SET DATE AND TIME' });
+  await expect(sheet.getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+  await expectAccessible(page, 'the scheduling sheet');
   await sheet.getByRole('tab', { name: 'SET A TIME' }).click();
   await expect(snackbar(page)).toContainText('Please choose date');
   await expect(sheet.getByRole('tab', { name: 'SCHEDULE A DATE' })).toHaveAttribute('aria-selected', 'true');
@@ -209,10 +221,13 @@ test('ORDER FOR LATER schedules a date and a slot, and a bank transfer places th
   await slot.click();
   await expect(sheet).toContainText('Your scheduled date and time for the order');
   await expect(sheet).toContainText(slotText);
+  await expectAccessible(page, 'the scheduling sheet with a slot chosen');
   await sheet.getByRole('button', { name: 'CONTINUE' }).click();
 
   const checkout = topPage(page, '/CheckoutView');
   await checkout.getByRole('button', { name: /Manual Bank Transfer/ }).click();
+  await expect(checkout.locator('label', { has: page.getByRole('radio', { name: 'SCB' }) })).toContainText('123-4-56789-0Tamarel Co., Ltd.');
+  await expectAccessible(page, 'the checkout with its bank accounts');
   await checkout.getByRole('radio', { name: 'SCB' }).check();
   await placedOrderId(page, () => checkout.getByRole('button', { name: /^PAY ฿/ }).click(), 'checkout');
   await expectOrderPlaced(page);
@@ -236,6 +251,7 @@ test('PayPal: the approval page places the order, and its cancel says "Payment C
 
   await pay.click();
   await expect(paypalPage.getByText(/Pay THB \d+\.\d{2} to Tamarel/)).toBeVisible();
+  await expectAccessible(page, 'the PayPal payment frame');
   await placedOrderId(page, () => paypalPage.getByRole('button', { name: 'Approve' }).click(), 'executePayment');
   await expect(page.locator('iframe[title="PayPal payment page"]')).toHaveCount(0);
   await expectOrderPlaced(page);

@@ -6,13 +6,15 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { DelayRequest, FailRequest } from '../sandbox/control';
 import type { RecordedRequest } from '../sandbox/request_log';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import type { StatePatch } from '../sandbox/state';
+import type { MenuPriceRewrite, StatePatch } from '../sandbox/state';
 
 export interface SandboxControl {
   reset(): Promise<void>;
   setState(patch: StatePatch): Promise<void>;
   fail(request: FailRequest): Promise<void>;
   delay(request: DelayRequest): Promise<void>;
+  /** The next menu answer gives every variant of the product this price text, as written. */
+  rewritePrice(rewrite: MenuPriceRewrite): Promise<void>;
   lastRequest(): Promise<RecordedRequest | null>;
   requestCount(operation: string): Promise<number>;
 }
@@ -29,6 +31,7 @@ export function control(through: Page | APIRequestContext): SandboxControl {
     setState: (patch) => post('state', patch),
     fail: (failure) => post('fail', failure),
     delay: (delay) => post('delay', delay),
+    rewritePrice: (rewrite) => post('rewrite-price', rewrite),
     lastRequest: async () => (await (await request.get('/__sandbox/last-request')).json()) as RecordedRequest | null,
     requestCount: async (operation) => {
       const response = await request.get('/__sandbox/requests', { params: { operation } });
@@ -39,6 +42,14 @@ export function control(through: Page | APIRequestContext): SandboxControl {
 
 interface TestFixtures {
   resetAndWatchErrors: void;
+  /** Content-Security-Policy violations in the page, as "<directive> <blocked address>"; a test that provokes one takes it out. */
+  cspViolations: string[];
+}
+
+declare global {
+  interface Window {
+    reportCspViolation?: (violation: string) => Promise<void>;
+  }
 }
 
 interface WorkerFixtures {
@@ -48,7 +59,8 @@ interface WorkerFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: [
     async ({}, use) => {
-      const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
+      // APP_DIST lets parallel runs each test their own build.
+      const sandbox = await startSandbox({ port: 0, staticDir: process.env.APP_DIST ?? 'dist' });
       await use(sandbox);
       await sandbox.close();
     },
@@ -57,14 +69,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url);
   },
+  cspViolations: async ({ page }, use) => {
+    const violations: string[] = [];
+    // A binding outlives navigations, so a violation just before one still counts.
+    await page.exposeFunction('reportCspViolation', (violation: string) => void violations.push(violation));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => void window.reportCspViolation?.(`${event.effectiveDirective} ${event.blockedURI}`));
+    });
+    await use(violations);
+  },
   resetAndWatchErrors: [
-    async ({ sandbox, page }, use) => {
+    async ({ sandbox, page, cspViolations }, use) => {
       const reset = await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
       if (!reset.ok) throw new Error(`Sandbox reset failed with status ${reset.status}`);
       const pageErrors: Error[] = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       await use();
       expect(pageErrors.map((error) => error.stack ?? error.message), 'uncaught errors in the page').toEqual([]);
+      expect(cspViolations, 'Content-Security-Policy violations in the page').toEqual([]);
     },
     { auto: true },
   ],

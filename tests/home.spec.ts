@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
 
@@ -45,9 +46,11 @@ test('home shows the slides turning by themselves, the offer strip and the menu 
   expect(backgrounds).toEqual(['tmr1.svg', 'tmr.svg', 'tmr1.svg']);
   await expect(page.getByRole('heading', { name: 'Our Menu' })).toBeVisible();
   await expect(page.getByText('Authentic Thai, made fresh every day')).toBeVisible();
+  await expectAccessible(page, 'the Home tab');
 
   await page.getByRole('button', { name: 'Explore Menu' }).click();
   await expect(page.locator('[data-tab="2"]')).toBeVisible();
+  await expectAccessible(page, 'the Menu tab without an outlet');
 });
 
 const headerCases: { name: string; signedIn: boolean; settings: Record<string, unknown>; lines: string[]; title: string; primary: string }[] = [
@@ -87,9 +90,11 @@ for (const { name, signedIn, settings, lines, title, primary } of headerCases) {
     await expect(tooltip.getByRole('heading')).toHaveText(title);
     await expect(tooltip).toContainText('Choose your location to see deliverability & menu in your area');
     await expect(tooltipButton(page, primary)).toBeVisible();
+    await expectAccessible(page, `the tooltip for ${name}`);
     await dismissTooltip(page);
     const header = appBar(page).getByRole('button').first();
     await expect(header.locator(':scope > span')).toHaveText(lines);
+    await expectAccessible(page, `the Home tab for ${name}`);
   });
 }
 
@@ -110,6 +115,7 @@ test('the tooltip shows once per main-frame life and closes only itself', async 
   await tooltipButton(page, 'YES').click();
   await expect(topPage(page, '/ChooseOutletView')).toBeVisible();
   await expect(page.locator('dialog')).toHaveCount(0);
+  await expectAccessible(page, 'the outlet choice');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page, '/StartupView')).toBeVisible();
 });
@@ -138,12 +144,15 @@ test('the tiles write the order mode and open their screens; the location header
 
   await homeList(page).getByRole('button', { name: /^Book your Table/ }).click();
   await expect(topPage(page, '/DineinView')).toBeVisible();
+  await expectAccessible(page, 'the table booking');
   await page.getByRole('button', { name: 'Back' }).click();
   await homeList(page).getByRole('button', { name: /^Book Events/ }).click();
   await expect(topPage(page, '/BookEventView')).toBeVisible();
+  await expectAccessible(page, 'the event booking');
   await page.getByRole('button', { name: 'Back' }).click();
   await homeList(page).getByRole('button', { name: /^Deals Offers/ }).click();
   await expect(page.getByRole('dialog', { name: '3 OFFERS ARE AVAILABLE' })).toBeVisible();
+  await expectAccessible(page, 'the offers sheet from its tile');
 });
 
 test('the offers sheet lists the offers, copies a code on tap, shows the terms and keeps them; the strip opens the details', async ({ page, context }) => {
@@ -156,15 +165,18 @@ test('the offers sheet lists the offers, copies a code on tap, shows the terms a
   await expect(sheet.getByRole('article')).toHaveCount(3);
   await expect(sheet.getByRole('textbox')).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: 'APPLY' })).toHaveCount(0);
+  await expectAccessible(page, 'the offers sheet');
 
   const card = sheet.getByRole('article', { name: 'Members save 50%' });
   await card.getByRole('heading').click();
   await expect(sheet.getByRole('status').filter({ hasText: 'Coupon Copied to Clipboard' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('MEMBER50');
+  await expectAccessible(page, 'the offers sheet with its snackbar');
 
   const terms = 'Only for signed-in members. One use per order. Cannot be combined with loyalty points.';
   await card.getByRole('button', { name: 'View T&C' }).click();
   await expect(card).toContainText(terms);
+  await expectAccessible(page, 'the offers sheet with open terms');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 
@@ -182,6 +194,7 @@ test('the offers sheet lists the offers, copies a code on tap, shows the terms a
   const details = page.getByRole('dialog', { name: 'Offer Details' });
   await expect(details).toContainText('Add the code and a Thai iced tea joins your order on the house.');
   await expect(details.locator('img[src*="no-image-png"]')).toBeVisible();
+  await expectAccessible(page, 'the offer details');
   await details.getByRole('button', { name: 'Copy the code FREEDRINK' }).click();
   await expect(details.getByRole('status').filter({ hasText: 'Coupon Copied to Clipboard' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FREEDRINK');
@@ -195,6 +208,7 @@ test('"Retry!" after a failed first load of the offers sheet shows the offers', 
   const sheet = page.getByRole('dialog', { name: 'OFFERS' });
   await expect(sheet).toContainText("The offers couldn't be loaded.");
   await expect(page.getByRole('status').filter({ hasText: 'Offers are resting.' })).toBeVisible();
+  await expectAccessible(page, 'the offers sheet after a failed load');
   await sheet.getByRole('button', { name: 'Retry!' }).click();
   await expect(page.getByRole('dialog', { name: '3 OFFERS ARE AVAILABLE' }).getByRole('article')).toHaveCount(3);
 });
@@ -224,6 +238,7 @@ test('a pull-down reloads the offers sheet; a failed one keeps the list, says so
   await pullDown(page, list);
   await expect(sheet.getByRole('alert')).toHaveText("Couldn't refresh. Pull down to try again.");
   await expect(sheet.getByRole('article')).toHaveCount(3);
+  await expectAccessible(page, 'the offers sheet after a failed refresh');
 
   await pullDown(page, list);
   await expect(sheet.getByRole('alert')).toBeHidden();
@@ -239,6 +254,7 @@ test('load-more pages through the home query; a failed page says so and is asked
   await homeList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(footer.getByRole('button', { name: "Couldn't load more. Tap to try again" })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'The kitchen is busy.' })).toBeVisible();
+  await expectAccessible(page, 'the Home tab after a failed page');
 
   await footer.getByRole('button').click();
   await expect(footer.getByRole('button', { name: 'Load more' })).toBeVisible();

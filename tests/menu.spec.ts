@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 
 const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
@@ -30,6 +31,7 @@ async function tapMenuTab(page: Page) {
 async function openMenu(page: Page) {
   await tapMenuTab(page);
   await expect(page.locator('[data-menu-card]').first()).toBeVisible();
+  await expectAccessible(page, 'the Menu tab');
 }
 
 async function search(page: Page, text: string) {
@@ -83,8 +85,10 @@ test.describe('with an outlet stored', () => {
     await expect(page.getByRole('heading', { name: 'Noodles' })).toBeVisible();
     await expect(card(page, 'Pad Thai')).toBeVisible();
     await expect(card(page, 'Chicken Satay')).toHaveCount(0);
+    await expectAccessible(page, 'the Menu tab with its search');
     await search(page, 'no such dish');
     await expect(page.getByText('No items found.')).toBeVisible();
+    await expectAccessible(page, 'the Menu tab finding nothing');
     await page.getByRole('button', { name: 'Close search' }).click();
     await expect(card(page, 'Chicken Satay')).toBeVisible();
   });
@@ -108,6 +112,7 @@ test.describe('with an outlet stored', () => {
     await page.getByRole('button', { name: 'Browse Menu' }).first().click();
     const sheet = page.getByRole('dialog', { name: 'Menu' });
     await expect(sheet.getByRole('button', { name: 'Starters (5)' })).toBeVisible();
+    await expectAccessible(page, 'the categories sheet');
     // No dish of the noodle kitchen is vegetarian.
     await expect(sheet.getByRole('button', { name: /^Noodles/ })).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Close' }).click();
@@ -125,11 +130,13 @@ test.describe('with an outlet stored', () => {
     await card(page, 'Tod Mun Pla').getByRole('button', { name: 'ADD', exact: true }).click();
     const product = productPage(page);
     await expect(product.getByRole('heading', { name: 'Tod Mun Pla' })).toBeVisible();
+    await expectAccessible(page, 'the product page');
     await product.getByRole('button', { name: 'Add ฿ 140.0' }).click();
     await expect(product).toHaveCount(0);
 
     await expect(mainNav(page).getByLabel('1 in cart')).toBeVisible();
     await expect(cartBar(page)).toContainText('1 Item | 140.0');
+    await expectAccessible(page, 'the Menu tab with its cart bar');
     const counter = card(page, 'Tod Mun Pla');
     await counter.getByRole('button', { name: 'Add one' }).click();
     await expect(counter).toContainText('2');
@@ -152,6 +159,7 @@ test.describe('with an outlet stored', () => {
     const sheet = page.getByRole('dialog', { name: 'Tom Yum Goong' });
     const goOn = sheet.getByRole('button', { name: 'CUSTOMISE' });
     await expect(goOn).toBeDisabled();
+    await expectAccessible(page, 'the variants sheet');
     await sheet.getByRole('radio', { name: /Bowl/ }).check();
     await goOn.click();
     await expect(sheet).toHaveCount(0);
@@ -167,6 +175,7 @@ test.describe('with an outlet stored', () => {
     const product = productPage(page);
     await expect(product.getByText('(Pick 1, max 1)')).toBeVisible();
     await expect(product.getByText('(Optional, max 3)')).toBeVisible();
+    await expectAccessible(page, 'the product page with add-on groups');
     await product.getByRole('button', { name: 'Add ฿ 90.0' }).click();
     await expectSnackbar(page, 'Select Spice level', 'Please select atleast 1 option in Spice level');
 
@@ -212,6 +221,7 @@ test.describe('with an outlet stored', () => {
     await larb.getByRole('button', { name: 'Remove one' }).click();
     const sheet = page.getByRole('dialog', { name: 'TAP TO REMOVE' });
     await expect(sheet.getByRole('button')).toHaveCount(3);
+    await expectAccessible(page, 'the line removal sheet');
     await sheet.getByRole('button', { name: /Sticky Rice/ }).click();
     await expect(sheet).toHaveCount(0);
     expect((await storedCart(page)).map((line) => [line.name, line.quantity, line.details])).toEqual([['Larb Gai', 1, null]]);
@@ -226,9 +236,12 @@ test.describe('with an outlet stored', () => {
     await search(page, 'reua');
     const boat = card(page, 'Kuay Teow Reua');
     await expect(boat).toContainText('SOLD OUT');
+    await expectAccessible(page, 'the Menu tab with a sold-out dish');
     await expect(boat.getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
     await boat.getByRole('button', { name: 'Open Kuay Teow Reua' }).click();
     await productPage(page).getByRole('button', { name: /^Add ฿/ }).click();
+    await expect(page.getByText('This dish is sold out.', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the product page with its snackbar');
     await expectSnackbar(page, 'Out of Stock', 'This dish is sold out.');
     await expect(productPage(page)).toBeVisible();
     await productPage(page).getByRole('button', { name: 'Close' }).click();
@@ -254,6 +267,7 @@ test('a failed menu load keeps the loader and offers a retry', async ({ page }) 
   await tapMenuTab(page);
   await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('The menu could not be loaded.');
+  await expectAccessible(page, 'the Menu tab after a failed load');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(card(page, 'Chicken Satay')).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../core/service_container';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../core/key_value_store';
 import { installPlatforms } from '../platform/platforms';
+import { FakeSecureStore } from '../platform/secure_store';
 import { AddressService } from '../services/api/address_service';
 import { AuthService } from '../services/api/auth_service';
 import { HomeService } from '../services/api/home_service';
@@ -57,5 +58,20 @@ describe('initServices', () => {
     expect(appInit).toHaveBeenCalledTimes(1);
     expect(authInit).toHaveBeenCalledTimes(2);
     expect(Get.isMade(UpdateService)).toBe(true);
+  });
+
+  it('stops when the secure store cannot be read twice, removes nothing, and signs in on the next try', async () => {
+    const user = JSON.stringify({ id: '1', name: 'Somchai Jaidee', tier: 'Gold', phone: '0812345678', email: 'somchai.jaidee@example.com', points: '120' });
+    const store = new MemoryKeyValueStore({ 'APP_AUTH/user_data': user });
+    const secureStore = new FakeSecureStore(true, { access_token: 't-1' });
+    secureStore.failingReads = 2;
+    installPlatforms({ store, secureStore });
+
+    await expect(initServices()).rejects.toThrow('The secure storage is locked');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([store.values.get('APP_AUTH/user_data'), secureStore.values.get('access_token')]).toEqual([user, 't-1']);
+
+    await initServices();
+    expect([Get.find(AuthService).isAuthenticated, Get.find(AuthService).token]).toEqual([true, 't-1']);
   });
 });

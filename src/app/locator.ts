@@ -26,6 +26,7 @@ import { AppService } from '../services/app_service';
 import { CartService } from '../services/cart_service';
 import { DialogService } from '../services/dialog_service';
 import { LauncherService } from '../services/launcher_service';
+import { PaymentAttemptService } from '../services/payment_attempt_service';
 import { UpdateService } from '../services/update_service';
 
 export async function initServices(): Promise<void> {
@@ -38,6 +39,8 @@ export async function initServices(): Promise<void> {
     Get.lazyPut(AddressService, () => new AddressService(), { recreatable: true });
     Get.lazyPut(MyOrderService, () => new MyOrderService(), { recreatable: true });
     Get.put(HomeService, new HomeService());
+    // The transport and the customer's token exist now: the intro's answer travels while the rest starts.
+    Get.find(HomeService).requestIntroSlides();
     // Re-creatable: first made while a pushed screen is on top, it leaves with that screen and must come back.
     Get.lazyPut(MenuService, () => new MenuService(), { recreatable: true });
     Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
@@ -47,6 +50,7 @@ export async function initServices(): Promise<void> {
     await Get.putAsync(UpdateService, () => new UpdateService().init());
     Get.put(MyCartService, new MyCartService());
     Get.put(CheckoutService, new CheckoutService());
+    await Get.putAsync(PaymentAttemptService, () => new PaymentAttemptService().init());
     Get.put(DineinService, new DineinService());
     Get.put(HelpService, new HelpService(Get.find(AuthService)));
     Get.put(RatingService, new RatingService());

@@ -7,4 +7,4 @@ export { initServices } from './locator';
 export { AppTrackingTransparencyService } from '../services/app_tracking_transparency_service';
 export { HomeService } from '../services/api/home_service';
 export { UpdateService } from '../services/update_service';
-export { IntroSliderView } from '../ui/views/intro_slider/intro_slider_view';
+export { preloadImages } from '../theme/shared/preload_images';

@@ -7,7 +7,7 @@
  * go to memory at once and to the device in order. A stored value that cannot
  * be read is treated as absent and reported in the log; it never stops the app.
  */
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { log } from './log';
 
 export class Box {

@@ -15,6 +15,7 @@ export class JsonReadError extends Error {
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
+  if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return 'list';
   return typeof value;
 }
@@ -74,6 +75,36 @@ export const read = {
   },
   optNum(map: JsonMap, key: string): number | undefined {
     return present(map, key) ? read.num(map, key) : undefined;
+  },
+  /** How many of something (a quantity, a number of persons): a whole number of 0 or more. */
+  count(map: JsonMap, key: string): number {
+    const value = map[key];
+    if (!Number.isSafeInteger(value) || (value as number) < 0) fail(key, 'a whole number of 0 or more', value);
+    return value as number;
+  },
+  optCount(map: JsonMap, key: string): number | undefined {
+    return present(map, key) ? read.count(map, key) : undefined;
+  },
+  /** A page number: a whole number of 1 or more. */
+  page(map: JsonMap, key: string): number {
+    const value = map[key];
+    if (!Number.isSafeInteger(value) || (value as number) < 1) fail(key, 'a page number of 1 or more', value);
+    return value as number;
+  },
+  /** A numeric id; one beyond 2^53 - 1 would silently become another number, so it is refused. */
+  id(map: JsonMap, key: string): number {
+    const value = map[key];
+    if (!Number.isSafeInteger(value)) fail(key, 'a whole number id below 2^53', value);
+    return value as number;
+  },
+  optId(map: JsonMap, key: string): number | undefined {
+    return present(map, key) ? read.id(map, key) : undefined;
+  },
+  /** An id that comes as a text or as a number, held as its text; a number id beyond 2^53 - 1 is refused. */
+  optIdText(map: JsonMap, key: string): string | undefined {
+    const value = map[key];
+    if (typeof value === 'number') return String(read.id(map, key));
+    return read.optText(map, key);
   },
   /** Any scalar value held as its text form (12 gives "12"); absent or null gives no value. */
   optAnyText(map: JsonMap, key: string): string | undefined {

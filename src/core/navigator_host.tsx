@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route_context';
+import { PendingLoadView } from './pending_load_view';
+import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator_host.module.css';
 
 /**
  * Draws the navigator's stack: every page stays mounted (so it keeps its
  * state) and only the top-most page is shown; dialogs and sheets are modal
- * <dialog> elements over it, in stack order.
+ * <dialog> elements over it, in stack order. A screen on its way holds input
+ * above them all.
  */
 export const NavigatorHost = observer(function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const routes = navigator.routes;
@@ -17,17 +20,28 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
       {routes.map((route, index) =>
         route.kind === 'page' ? (
           <section key={route.id} className={styles.page} hidden={index !== topPageIndex} aria-hidden={index !== topPageIndex} data-route={route.name}>
-            <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>{guarded(route, navigator, index)}</RouteContext.Provider>
           </section>
         ) : (
           <ModalRoute key={route.id} route={route} navigator={navigator}>
-            <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>
+            <RouteContext.Provider value={route}>{guarded(route, navigator, index, modalTitleId(route))}</RouteContext.Provider>
           </ModalRoute>
         ),
       )}
+      <PendingLoadView navigator={navigator} />
     </>
   );
 });
+
+/** The route's content inside its own error boundary, whose Back closes that route (the first route has none). */
+function guarded(route: Route, navigator: Navigator, index: number, titleId?: string): ReactNode {
+  const onBack = index > 0 ? () => navigator.removeRoute(route) : undefined;
+  return (
+    <RouteErrorBoundary routeName={route.name} onBack={onBack} titleId={titleId}>
+      {route.render()}
+    </RouteErrorBoundary>
+  );
+}
 
 const barrierGuards = new WeakMap<Route, () => boolean>();
 

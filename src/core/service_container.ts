@@ -136,10 +136,10 @@ export class ServiceContainer {
     return this.visible(type) !== undefined;
   }
 
-  /** Removes the visible instance of `type` (the top-most one). */
-  delete(type: ServiceType<unknown>): void {
+  /** Removes the visible instance of `type` (the top-most one); with `instance`, only when that is the one. */
+  delete<T>(type: ServiceType<T>, instance?: T): void {
     const visible = this.visible(type);
-    if (!visible || this.permanent.has(type)) return;
+    if (!visible || this.permanent.has(type) || (instance !== undefined && visible.instance !== instance)) return;
     this.removeMade(type, visible);
   }
 

@@ -1,4 +1,5 @@
 import { read, type JsonMap } from '../core/json_reader';
+import { tryParseMoney } from '../extension/money';
 
 export type AddonJson = {
   name: string | null;
@@ -29,6 +30,8 @@ export function cartText(value: string | undefined, what: string, field: string)
 /** One add-on of a type-1 group; `quantity` and `selected` hold the customer's choice. */
 export class Addon {
   selected = false;
+  /** The price's amount, read with the record: 0 without a price (it costs nothing), none when the price does not read. */
+  readonly amount: number | undefined;
 
   constructor(
     readonly id: string | undefined,
@@ -38,7 +41,9 @@ export class Addon {
     readonly price: string | undefined,
     readonly isVegitable: boolean | undefined,
     public quantity = 0,
-  ) {}
+  ) {
+    this.amount = price === undefined ? 0 : tryParseMoney(price);
+  }
 
   static fromJson(map: JsonMap): Addon {
     return new Addon(
@@ -47,7 +52,7 @@ export class Addon {
       read.optText(map, 'image_url'),
       read.optText(map, 'price'),
       read.optBool(map, 'is_vegitable'),
-      read.optInt(map, 'quantity') ?? 0,
+      read.optCount(map, 'quantity') ?? 0,
     );
   }
 

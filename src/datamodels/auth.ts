@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns';
 import { JsonReadError, read, type JsonMap } from '../core/json_reader';
-import type { DeviceInfo } from '../services/app_service';
-import { getInitials } from '../theme/shared/ui_helpers';
+import type { DeviceInfo } from './device_info';
+import { getInitials } from '../theme/shared/initials';
 
 /** The customer; a `User` with no fields is the signed-out user. */
 export class User {

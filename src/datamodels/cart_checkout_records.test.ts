@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonMap } from '../core/json_reader';
-import { formatAmount, MoneyFormatError } from '../extension/currency_parsing';
+import { formatAmount, MoneyFormatError } from '../extension/money';
 import { CartDetails, CartOffer } from './cart_details';
 import { OrderDate, TimeSlot } from './checkout';
 import { MyCartAddon, MyCartAddongroup, MyCartItem } from './my_cart';

@@ -3,7 +3,7 @@
  * decides every amount, label and flag; the app shows the money texts as sent.
  */
 import { read, type JsonMap } from '../core/json_reader';
-import { parseMoney } from '../extension/currency_parsing';
+import { parseMoney } from '../extension/money';
 import { MyCartItem } from './my_cart';
 
 export class CartOffer {

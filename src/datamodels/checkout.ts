@@ -3,7 +3,7 @@
  * an outlet takes orders for later.
  */
 import { asList, asMap, read, type JsonMap } from '../core/json_reader';
-import type { CartServerLine } from '../services/cart_service';
+import type { CartServerLine } from './cart_server_line';
 
 export type PaymentMethod = 'paypal' | 'scb' | 'kbank' | 'thaiqr' | 'cash';
 

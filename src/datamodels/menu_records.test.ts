@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonMap } from '../core/json_reader';
-import { MoneyFormatError } from '../extension/currency_parsing';
+import { MoneyFormatError } from '../extension/money';
 import { CartItem } from '../services/cart_service';
 import { Addon, AddonCartFormError } from './addon';
 import { AddonGroupItem } from './addon_group_item';
@@ -140,6 +140,43 @@ describe('reading the menu strictly', () => {
     ]);
     expect(product?.addonGroups[0]?.addons?.[1]).toMatchObject({ id: '71', imageUrl: undefined, isVegitable: false, quantity: 0, selected: false });
     expect(product?.customiseCategories[0]?.products[0]).toMatchObject({ id: '20', name: 'Thai Tea', isSoldOut: false, addonGroups: [], customiseCategories: [], description: undefined });
+  });
+});
+
+describe('prices read with the record', () => {
+  const dishWith = (path: (string | number)[], value: unknown): Product => {
+    const product = Category.fromListJson([changed(path, value)])[0]?.products[0];
+    if (!product) throw new Error('fixture has a dish');
+    return product;
+  };
+
+  it.each<[string, (string | number)[], unknown, boolean]>([
+    ['the full answer', ['id'], '1', true],
+    ['a variant price without a blank', [...dish, 'variants', 1, 'price'], '฿180', false],
+    ['a variant price without its key', [...dish, 'variants', 0, 'price'], DROP, false],
+    ['an add-on price that is a word', [...group(0), 'addons', 0, 'price'], 'free', false],
+    ['an add-on without a price', [...group(0), 'addons', 0, 'price'], null, true],
+    ['an optional product priced as money text', [...group(1), 'addonOptionalProducts', 0, 'price'], '฿ 20.00', true],
+    ['an optional product priced with a unit', [...group(1), 'addonOptionalProducts', 0, 'price'], '35 baht', false],
+    ['an optional product priced as a bare symbol', [...group(1), 'addonOptionalProducts', 0, 'price'], '฿', false],
+    ['an extra priced without a blank', [...extra, 'variants', 0, 'price'], '฿65', false],
+  ])('%s: can be added %s, and reading it never throws', (_case, path, value, addable) => {
+    const product = dishWith(path, value);
+    expect(product.canBeAdded).toBe(addable);
+    expect(() => product.variants.map((variant) => variant.readablePrice)).not.toThrow();
+  });
+
+  it('reads each amount once, with its record', () => {
+    const product = dishWith(['id'], '1');
+    expect(product.variants.map((variant) => variant.amount)).toEqual([140, 180]);
+    expect(product.addonGroups[0]?.addons?.map((addon) => addon.amount)).toEqual([15, 60]);
+    expect(product.addonGroups[1]?.addonOptionalProducts?.map((optional) => [optional.price, optional.amount])).toEqual([['35', 35]]);
+  });
+
+  it('shows only a price text that reads', () => {
+    const product = dishWith([...dish, 'variants', 1, 'price'], '฿180');
+    expect(product.variants.map((variant) => variant.readablePrice)).toEqual(['฿ 140.00', undefined]);
+    expect(product.variants[1]?.price).toBe('฿180');
   });
 });
 

@@ -4,7 +4,7 @@
  * add-ons. Prices and totals are the server's money texts, shown as sent.
  */
 import { asList, asMap, read, type JsonMap } from '../core/json_reader';
-import { parseMoney } from '../extension/currency_parsing';
+import { parseMoney } from '../extension/money';
 import { AddonOption, AddonOptionalProduct } from './product';
 
 export class MyCartAddon {
@@ -16,7 +16,7 @@ export class MyCartAddon {
   ) {}
 
   static fromJson(map: JsonMap): MyCartAddon {
-    return new MyCartAddon(read.text(map, 'name'), read.int(map, 'quantity'), read.text(map, 'total'));
+    return new MyCartAddon(read.text(map, 'name'), read.count(map, 'quantity'), read.text(map, 'total'));
   }
 }
 
@@ -56,9 +56,9 @@ export class MyCartItem {
   /** Lists the document does not select (sub-items of a sub-item, the free product's) read as empty. */
   static fromJson(map: JsonMap): MyCartItem {
     return new MyCartItem(
-      read.int(map, 'id'),
+      read.id(map, 'id'),
       read.text(map, 'name'),
-      read.int(map, 'quantity'),
+      read.count(map, 'quantity'),
       read.bool(map, 'is_vegitable'),
       read.text(map, 'price'),
       read.optAnyText(map, 'total'),

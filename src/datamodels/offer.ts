@@ -19,7 +19,7 @@ export class Offer {
 
   static fromJson(map: JsonMap): Offer {
     return new Offer(
-      read.optAnyText(map, 'id'),
+      read.optIdText(map, 'id'),
       read.text(map, 'title'),
       read.text(map, 'description'),
       read.text(map, 'promo_code'),

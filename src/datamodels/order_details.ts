@@ -25,7 +25,7 @@ export class Outlet {
 
   static fromJson(map: JsonMap): Outlet {
     return new Outlet({
-      id: read.optAnyText(map, 'id'),
+      id: read.optIdText(map, 'id'),
       name: read.optText(map, 'name'),
       phone: read.optText(map, 'phone'),
       latitude: read.optNum(map, 'latitude'),
@@ -71,8 +71,8 @@ export class LiveStatus {
     const subtitle = read.text(map, 'subtitle');
     read.text(map, 'status');
     const iconUrl = read.text(map, 'icon_url');
-    const totalStatus = read.int(map, 'total_status');
-    const activeStatus = read.int(map, 'active_status');
+    const totalStatus = read.count(map, 'total_status');
+    const activeStatus = read.count(map, 'active_status');
     return new LiveStatus(title, slot, subtitle, iconUrl, totalStatus, activeStatus, read.text(map, 'message'));
   }
 
@@ -240,11 +240,12 @@ export class Customer {
 
 const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** A required text that spells a decimal number, held as that number. */
+/** A required text that spells a decimal number, held as that number; one too long to hold is refused too. */
 function readDecimalText(map: JsonMap, key: string): number {
   const text = read.text(map, key);
-  if (!decimalText.test(text.trim())) throw new JsonReadError(`"${key}" should be a decimal number but is "${text}"`);
-  return Number(text);
+  const value = Number(text);
+  if (!decimalText.test(text.trim()) || !Number.isFinite(value)) throw new JsonReadError(`"${key}" should be a decimal number but is "${text}"`);
+  return value;
 }
 
 /** The delivery address of an order. */

@@ -4,9 +4,9 @@
  * "addonOptionalProducts") the local cart stores and sends.
  */
 import { makeObservable, observable } from 'mobx';
-import { read, type JsonMap } from '../core/json_reader';
+import { asMap, read, type JsonMap } from '../core/json_reader';
+import { tryParsePlainOrMoney } from '../extension/money';
 import { Addon, cartText, type AddonCartJson, type AddonJson } from './addon';
-import { Category } from './category';
 import { Variant } from './variant';
 
 export type AddonOptionJson = { id: string | null; name: string | null };
@@ -52,15 +52,22 @@ export class AddonOption {
   }
 }
 
-/** One optional product of a type-2 group; its price is a plain number as text ("35"), read whole. */
+/**
+ * One optional product of a type-2 group; its price is a plain number as text
+ * ("35") or else a money text ("฿ 20.00"), kept as sent for the cart form.
+ */
 export class AddonOptionalProduct {
   selected = false;
+  /** The price's amount, read with the record: 0 without a price, none when the price does not read. */
+  readonly amount: number | undefined;
 
   constructor(
     readonly id: string | undefined,
     readonly name: string | undefined,
     readonly price: string | undefined,
-  ) {}
+  ) {
+    this.amount = price === undefined ? 0 : tryParsePlainOrMoney(price);
+  }
 
   static fromJson(map: JsonMap): AddonOptionalProduct {
     return new AddonOptionalProduct(read.optText(map, 'id'), read.optText(map, 'name'), read.optText(map, 'price'));
@@ -146,6 +153,12 @@ export class AddonGroup {
   toCartJson(): AddonGroupCartJson {
     return addonGroupCartJson(this);
   }
+
+  /** Every add-on and optional product price of the group reads as an amount. */
+  get pricesRead(): boolean {
+    const priced: readonly { amount: number | undefined }[] = [...(this.addons ?? []), ...(this.addonOptionalProducts ?? [])];
+    return priced.every((item) => item.amount !== undefined);
+  }
 }
 
 /**
@@ -195,9 +208,18 @@ export class Product {
     return this.variants.find((variant) => variant.isSeleted) ?? this.variants[0];
   }
 
-  /** A dish without variants has no price to show and nothing to add. */
+  /**
+   * A dish without variants has no price to show and nothing to add; nor has
+   * one with a price anywhere in it (a variant, an add-on, an optional product,
+   * an extra) that does not read, since its total cannot be counted.
+   */
   get canBeAdded(): boolean {
-    return this.variants.length > 0;
+    return (
+      this.variants.length > 0 &&
+      this.variants.every((variant) => variant.amount !== undefined) &&
+      this.addonGroups.every((group) => group.pricesRead) &&
+      this.customiseCategories.every((category) => category.products.every((extra) => extra.variants.every((variant) => variant.amount !== undefined)))
+    );
   }
 
   get hasMultiVariants(): boolean {
@@ -206,5 +228,31 @@ export class Product {
 
   get isCustomisable(): boolean {
     return this.customiseCategories.length > 0;
+  }
+}
+
+/** One menu section, or one group of extras offered with a dish. */
+export class Category {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly summary: string | undefined,
+    readonly itemCount: string | undefined,
+    /** Empty when the answer gave none. */
+    readonly products: readonly Product[],
+  ) {}
+
+  static fromJson(map: JsonMap): Category {
+    const id = read.text(map, 'id');
+    const name = read.text(map, 'name');
+    const summary = read.optText(map, 'summary');
+    const itemCount = read.optText(map, 'item_count');
+    read.optText(map, 'image_url');
+    const products = read.optObjects(map, 'products', (product) => Product.fromJson(product)) ?? [];
+    return new Category(id, name, summary, itemCount, products);
+  }
+
+  static fromListJson(list: unknown[]): Category[] {
+    return list.map((element, index) => Category.fromJson(asMap(element, `categories[${index}]`)));
   }
 }

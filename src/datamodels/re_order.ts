@@ -18,8 +18,8 @@ export class OrderVariant {
 
   static fromJson(map: JsonMap): OrderVariant {
     return new OrderVariant(
-      read.optInt(map, 'id'),
-      read.optInt(map, 'quantity'),
+      read.optId(map, 'id'),
+      read.optCount(map, 'quantity'),
       read.optText(map, 'price'),
       read.optText(map, 'name'),
       read.optObjects(map, 'sub_items', (item) => OrderVariant.fromJson(item)),

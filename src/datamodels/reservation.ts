@@ -28,7 +28,7 @@ export class Reservation {
       Outlet.fromJson(read.map(map, 'outlet')),
       read.optText(map, 'date'),
       read.optText(map, 'time'),
-      read.optInt(map, 'persons'),
+      read.optCount(map, 'persons'),
       read.optNum(map, 'offer_percentage'),
       read.optBool(map, 'is_reviewed'),
       read.optText(map, 'status'),

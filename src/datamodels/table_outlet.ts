@@ -23,15 +23,19 @@ const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * The rating comes as text or as a number. Absent reads as 0; a text that is
- * not a decimal number gives no rating at all.
+ * not a decimal number, or is too large to hold ("1e999"), gives no rating at all.
  */
 function readRating(map: JsonMap): number | undefined {
   const value = map.rating;
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return read.num(map, 'rating');
   const text = read.text(map, 'rating');
-  return decimalText.test(text) ? Number(text) : undefined;
+  const rating = decimalText.test(text) ? Number(text) : undefined;
+  return rating !== undefined && Number.isFinite(rating) ? rating : undefined;
 }
+
+/** Ratings are drawn as up to five stars. */
+const MAX_RATING = 5;
 
 /** An outlet that takes table reservations, as the branch list shows it. */
 export class TableOutlet {
@@ -44,6 +48,11 @@ export class TableOutlet {
     readonly rating: number | undefined,
     readonly timePercentage: TableOutletTime[] | undefined,
   ) {}
+
+  /** The rating as drawn, within 0 to 5; `rating` keeps what the server sent. */
+  get shownRating(): number | undefined {
+    return this.rating === undefined ? undefined : Math.min(MAX_RATING, Math.max(0, this.rating));
+  }
 
   static fromJson(map: JsonMap): TableOutlet {
     return new TableOutlet(

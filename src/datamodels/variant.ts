@@ -1,15 +1,18 @@
 import { makeObservable, observable } from 'mobx';
 import { read, SetOnce, type JsonMap } from '../core/json_reader';
-import { parseMoney } from '../extension/currency_parsing';
+import { MoneyFormatError, tryParseMoney } from '../extension/money';
 
 /** A size or kind of a dish with its own price, a money text such as "฿ 120.00". */
 export class Variant {
   private readonly heldId = new SetOnce<string>('Variant.id');
   private readonly heldName = new SetOnce<string>('Variant.name');
   private readonly heldPrice = new SetOnce<string>('Variant.price');
+  /** The price's amount, read with the record: none when the price is absent or does not read. */
+  readonly amount: number | undefined;
   isSeleted = false;
 
-  private constructor() {
+  private constructor(amount: number | undefined) {
+    this.amount = amount;
     makeObservable(this, { isSeleted: observable });
   }
 
@@ -18,7 +21,7 @@ export class Variant {
     const id = setOnceText(map, 'id');
     const name = setOnceText(map, 'name');
     const price = setOnceText(map, 'price');
-    const variant = new Variant();
+    const variant = new Variant(price === undefined ? undefined : tryParseMoney(price));
     if (id !== undefined) variant.heldId.set(id);
     if (name !== undefined) variant.heldName.set(name);
     if (price !== undefined) variant.heldPrice.set(price);
@@ -38,9 +41,16 @@ export class Variant {
     return this.heldPrice.value;
   }
 
+  /** The price text to show: only one that reads as an amount. */
+  get readablePrice(): string | undefined {
+    return this.amount === undefined ? undefined : this.price;
+  }
+
   /** The amount of the price text; fails on a text that is not "<symbol> <amount>". */
   getPrice(): number {
-    return parseMoney(this.price);
+    const price = this.price;
+    if (this.amount === undefined) throw new MoneyFormatError(price);
+    return this.amount;
   }
 
   getCurrency(): string {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../core/service_container';
 import { MenuViewModel } from '../ui/views/menu/menu_viewmodel';
 import { dish, menuTestEnvironment, type MenuTestEnvironment } from '../ui/views/menu/testing/menu_fixture';
-import { ProductFilter } from './porduct_filter';
+import { ProductFilter, type VegSwitches } from './porduct_filter';
 
 const dishes = [
   dish({ id: '1', name: 'Pad Thai', veg: false }),
@@ -22,7 +22,7 @@ afterEach(() => {
   Get.reset();
 });
 
-const names = () => [...ProductFilter.filter(dishes)].map((product) => product.name);
+const names = (switches?: VegSwitches) => [...ProductFilter.filter(dishes, switches)].map((product) => product.name);
 
 describe('ProductFilter', () => {
   it.each<[string, { veg?: boolean; nonVeg?: boolean; search?: string }, string[]]>([
@@ -34,26 +34,23 @@ describe('ProductFilter', () => {
     ['the switch first, then the search', { veg: true, search: 'pad' }, ['Tofu Pad See Ew']],
     ['nothing when no name matches', { search: 'pizza' }, []],
   ])('keeps %s', (_case, { veg = false, nonVeg = false, search = '' }, expected) => {
-    const menu = Get.put(MenuViewModel, new MenuViewModel());
-    menu.isVeg = veg;
-    menu.isNonVeg = nonVeg;
     env.menuService.searchText = search;
-    expect(names()).toEqual(expected);
+    expect(names({ isVeg: veg, isNonVeg: nonVeg })).toEqual(expected);
   });
 
-  it('counts both switches off without a registered menu view model, and registers none', () => {
+  it('counts both switches off when given none, and registers nothing', () => {
     env.menuService.searchText = 'rice';
     expect(names()).toEqual(['Mango Sticky Rice']);
     expect(Get.isMade(MenuViewModel)).toBe(false);
   });
 
-  it('reads the switches at the time it runs, from the registered view model', () => {
+  it('reads the menu\'s switches at the time it runs', () => {
     const menu = Get.put(MenuViewModel, new MenuViewModel());
     menu.onFilter(0);
-    expect(names()).toEqual(['Tofu Pad See Ew', 'Mango Sticky Rice']);
+    expect(names(menu)).toEqual(['Tofu Pad See Ew', 'Mango Sticky Rice']);
     menu.onFilter(1);
-    expect(names()).toEqual(['Pad Thai', 'Green Curry']);
+    expect(names(menu)).toEqual(['Pad Thai', 'Green Curry']);
     menu.onFilter(1);
-    expect(names()).toHaveLength(4);
+    expect(names(menu)).toHaveLength(4);
   });
 });

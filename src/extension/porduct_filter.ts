@@ -1,19 +1,23 @@
 /**
- * The menu's product rule: the Veg / Non-Veg switches of the registered menu
- * view model, then the search text of `MenuService`. Without a registered menu
- * view model both switches count as off.
+ * The menu's product rule: the Veg / Non-Veg switches of the menu that asks,
+ * then the search text of `MenuService`. Without switches both count as off.
  */
 import { Get } from '../core/service_container';
 import type { Product } from '../datamodels/product';
 import { MenuService } from '../services/api/menu_service';
-import { MenuViewModel } from '../ui/views/menu/menu_viewmodel';
+
+/** The menu's two switches; at most one is on. */
+export interface VegSwitches {
+  readonly isVeg: boolean;
+  readonly isNonVeg: boolean;
+}
+
+const bothOff: VegSwitches = { isVeg: false, isNonVeg: false };
 
 export class ProductFilter {
   /** The products that pass, lazily and in order. */
-  static *filter(products: Iterable<Product>): Generator<Product> {
-    const menu = Get.isMade(MenuViewModel) ? Get.find(MenuViewModel) : undefined;
-    const isVeg = menu?.isVeg ?? false;
-    const isNonVeg = menu?.isNonVeg ?? false;
+  static *filter(products: Iterable<Product>, switches: VegSwitches = bothOff): Generator<Product> {
+    const { isVeg, isNonVeg } = switches;
     const searchText = Get.find(MenuService).searchText;
     const needle = searchText.trim().toLowerCase();
     for (const product of products) {
@@ -25,7 +29,7 @@ export class ProductFilter {
   }
 
   /** Whether at least one of the products passes. */
-  static any(products: Iterable<Product>): boolean {
-    return !ProductFilter.filter(products).next().done;
+  static any(products: Iterable<Product>, switches: VegSwitches = bothOff): boolean {
+    return !ProductFilter.filter(products, switches).next().done;
   }
 }

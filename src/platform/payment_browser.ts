@@ -85,6 +85,12 @@ interface ShownFrame {
  * read after each load because it is of the app's own origin (the sandbox's
  * stand-in). A real provider's page refuses to be framed and cannot be read,
  * so it is refused here.
+ *
+ * The frame runs no scripts and cannot navigate the app: a page of the app's
+ * origin with scripts could read the app's storage, where a browser build
+ * keeps the token. Each step of the page (a link, a GET form) replaces the
+ * frame's history entry instead of adding one, so once the frame closes the
+ * first browser back is the app's again.
  */
 export class FramePaymentBrowser implements PaymentBrowserAdapter {
   private shown: ShownFrame | undefined;
@@ -108,12 +114,14 @@ export class FramePaymentBrowser implements PaymentBrowserAdapter {
     Object.assign(closeButton.style, { border: 'none', background: 'transparent', color: 'inherit', padding: '8px 12px' });
     const frame = document.createElement('iframe');
     frame.title = 'PayPal payment page';
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     Object.assign(frame.style, { flex: '1', width: '100%', border: 'none' });
     frame.src = address.href;
 
     const onLoad = () => {
       const href = frameAddress(frame);
       if (href !== undefined && href !== 'about:blank') events.onUrlChange(href);
+      if (frame.contentDocument) followInPlace(frame.contentDocument);
     };
     const closedByCustomer = () => {
       void this.close();
@@ -148,6 +156,36 @@ export class FramePaymentBrowser implements PaymentBrowserAdapter {
     if (shown.dialog.open) shown.dialog.close();
     shown.dialog.remove();
   }
+}
+
+/** Forms may be sent; scripts, pop-ups and navigating the app are not. Same origin only so the address can be read. */
+const FRAME_SANDBOX = 'allow-forms allow-same-origin';
+
+/**
+ * Takes over the page's links and GET forms: the frame goes to the same
+ * address with `location.replace`, which leaves no entry in the browser's
+ * history. The listeners go with the page when the frame moves on.
+ */
+function followInPlace(page: Document): void {
+  // The page's elements belong to the frame's window, so they are told apart by its classes.
+  const realm = page.defaultView;
+  if (!realm) return;
+  const go = (event: Event, href: string) => {
+    event.preventDefault();
+    realm.location.replace(href);
+  };
+  page.addEventListener('click', (event) => {
+    const link = event.target instanceof realm.Element ? event.target.closest('a[href]') : null;
+    if (link instanceof realm.HTMLAnchorElement) go(event, link.href);
+  });
+  page.addEventListener('submit', (event) => {
+    const form = event.target;
+    if (!(form instanceof realm.HTMLFormElement) || form.method !== 'get') return;
+    const target = new URL(form.action);
+    const fields = [...new FormData(form, event.submitter)].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
+    target.search = new URLSearchParams(fields).toString();
+    go(event, target.href);
+  });
 }
 
 function frameAddress(frame: HTMLIFrameElement): string | undefined {

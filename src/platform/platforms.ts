@@ -6,7 +6,7 @@ import { CapacitorAppInfo, FakeAppInfo, type AppInfoAdapter } from './app_info';
 import { CapacitorAppStore, FakeAppStore, type AppStoreAdapter } from './app_store';
 import { CapacitorClipboard, FakeClipboard, type ClipboardAdapter } from './clipboard';
 import { CapacitorDevice, FakeDevice, type DeviceAdapter } from './device';
-import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { MemoryKeyValueStore, type KeyValueStore } from '../core/key_value_store';
 import { BrowserLauncher, FakeLauncher, type LauncherAdapter } from './launcher';
 import { CapacitorLifecycle, FakeLifecycle, type LifecycleAdapter } from './lifecycle';
 import { FakePaymentBrowser, realPaymentBrowser, type PaymentBrowserAdapter } from './payment_browser';

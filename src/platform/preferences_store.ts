@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../core/key_value_store';
 
 /** Capacitor Preferences; in a browser it keeps each key in localStorage under "CapacitorStorage.". */
 export class PreferencesStore implements KeyValueStore {

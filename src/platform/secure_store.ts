@@ -44,6 +44,8 @@ export class CapacitorSecureStore implements SecureStoreAdapter {
 
 export class FakeSecureStore implements SecureStoreAdapter {
   readonly values = new Map<string, string>();
+  /** How many of the next reads fail, as a Keychain still locked during a background start does. */
+  failingReads = 0;
 
   constructor(
     readonly available = true,
@@ -53,6 +55,10 @@ export class FakeSecureStore implements SecureStoreAdapter {
   }
 
   async get(key: string): Promise<string | undefined> {
+    if (this.failingReads > 0) {
+      this.failingReads -= 1;
+      throw new Error('The secure storage is locked');
+    }
     return this.values.get(key);
   }
 

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import { NavigationBar, type NavigationBarPlugin } from '@capgo/capacitor-navigation-bar';
 
 export interface SystemBarStyle {
   statusBarColor: string;
@@ -28,8 +29,22 @@ function setThemeColor(color: string): void {
   meta.content = color;
 }
 
+export type StatusBarControl = Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle'>;
+export type NavigationBarControl = Pick<NavigationBarPlugin, 'setNavigationBarColor'>;
+
+/** The status bar through Capacitor's plugin; the navigation bar, which only Android has, through its own plugin. */
 export class CapacitorSystemUi implements SystemUiAdapter {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly native: boolean;
+  private readonly android: boolean;
+
+  constructor(
+    platform = Capacitor.getPlatform(),
+    private readonly statusBar: StatusBarControl = StatusBar,
+    private readonly navigationBar: NavigationBarControl = NavigationBar,
+  ) {
+    this.native = platform === 'android' || platform === 'ios';
+    this.android = platform === 'android';
+  }
 
   keepSplash(): void {
     // The native launch screen stays up until removeSplash (launchAutoHide is off).
@@ -44,13 +59,17 @@ export class CapacitorSystemUi implements SystemUiAdapter {
       setThemeColor(style.statusBarColor);
       return;
     }
-    await StatusBar.setOverlaysWebView({ overlay: false });
-    await StatusBar.setBackgroundColor({ color: style.statusBarColor });
-    await StatusBar.setStyle({ style: Style.Dark });
+    await this.statusBar.setOverlaysWebView({ overlay: false });
+    await this.statusBar.setBackgroundColor({ color: style.statusBarColor });
+    await this.statusBar.setStyle({ style: Style.Dark });
+    if (this.android) await this.navigationBar.setNavigationBarColor({ color: style.navigationBarColor, darkButtons: !style.navigationIconsLight });
   }
 
+  /** The app draws under both bars; the splash's gradient is dark, so the navigation bar keeps light icons. */
   async setBarsTransparent(): Promise<void> {
-    if (this.native) await StatusBar.setOverlaysWebView({ overlay: true });
+    if (!this.native) return;
+    await this.statusBar.setOverlaysWebView({ overlay: true });
+    if (this.android) await this.navigationBar.setNavigationBarColor({ color: 'transparent', darkButtons: false });
   }
 
   async lockPortrait(): Promise<void> {
@@ -58,9 +77,16 @@ export class CapacitorSystemUi implements SystemUiAdapter {
   }
 }
 
+export interface FakeNavigationBar {
+  color: string;
+  iconsLight: boolean;
+}
+
+/** Keeps both bars as a phone would show them: a colour, or "transparent" while the app draws under them. */
 export class FakeSystemUi implements SystemUiAdapter {
   readonly calls: string[] = [];
-  lastStyle: SystemBarStyle | undefined;
+  statusBarColor: string | undefined;
+  navigationBar: FakeNavigationBar | undefined;
   keepSplash(): void {
     this.calls.push('keepSplash');
   }
@@ -68,10 +94,13 @@ export class FakeSystemUi implements SystemUiAdapter {
     this.calls.push('removeSplash');
   }
   async setBars(style: SystemBarStyle): Promise<void> {
-    this.lastStyle = style;
+    this.statusBarColor = style.statusBarColor;
+    this.navigationBar = { color: style.navigationBarColor, iconsLight: style.navigationIconsLight };
     this.calls.push('setBars');
   }
   async setBarsTransparent(): Promise<void> {
+    this.statusBarColor = 'transparent';
+    this.navigationBar = { color: 'transparent', iconsLight: true };
     this.calls.push('setBarsTransparent');
   }
   async lockPortrait(): Promise<void> {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppInfo } from '../platform/app_info';
 import { DeviceQueryError, FakeDevice } from '../platform/device';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../core/key_value_store';
 import { installPlatforms } from '../platform/platforms';
 import { AppService } from './app_service';
 

@@ -4,6 +4,7 @@
  * device description and push token.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { DeviceInfo } from '../datamodels/device_info';
 import { appUpdates, HOME_APP_BAR } from '../core/app_updates';
 import { Box } from '../core/box';
 import { setPauseHandler } from '../core/pause_handler';
@@ -12,24 +13,36 @@ import type { PackageInfo } from '../platform/app_info';
 import { DeviceQueryError } from '../platform/device';
 import { platforms } from '../platform/platforms';
 import { AddressService } from './api/address_service';
-import { HomeService } from './api/home_service';
-import { MyCartService } from './api/my_cart_service';
 import { CartService } from './cart_service';
 import { Get } from '../core/service_container';
 
+export { DeviceInfo };
+
 export const USER_DATA_BOX = 'USER_DATA';
 
-export class DeviceInfo {
-  deviceName: string | undefined;
-  deviceVersion: string | undefined;
-  identifier: string | undefined;
+/**
+ * The priced cart as the order settings need it. The pricing service hands
+ * itself in when it is made, so this service (which it stands on) never
+ * imports it.
+ */
+export interface PricedCart {
+  clear(): void;
+  sendCartNotification(): Promise<unknown>;
 }
+
+/** What shows the address and outlet in use, forgotten with the order settings; handed in the same way. */
+export interface OrderSettingsShown {
+  forgetOrderSettings(): void;
+}
+
 
 export class AppService {
   private box: Box | undefined;
   packageInfo: PackageInfo = { version: '', buildNumber: '' };
   appVersion = '';
   timeZone = '';
+  pricedCart: PricedCart | undefined;
+  orderSettingsShown: OrderSettingsShown | undefined;
 
   constructor() {
     makeObservable(this, { appVersion: observable, init: action });
@@ -130,11 +143,7 @@ export class AppService {
     this.userData.put('outlet_id', null);
     this.userData.put('is_delivery', null);
     if (Get.isMade(AddressService)) Get.find(AddressService).clearOutlets();
-    if (Get.isRegistered(HomeService)) {
-      const home = Get.find(HomeService);
-      home.usedAddress = undefined;
-      home.outlet = undefined;
-    }
+    this.orderSettingsShown?.forgetOrderSettings();
     appUpdates.update([HOME_APP_BAR]);
   }
 
@@ -143,10 +152,11 @@ export class AppService {
    * fire-and-forget reminder: a failure is logged and goes no further.
    */
   async onAppBackground(): Promise<void> {
-    if (!Get.isMade(CartService) || !Get.isMade(MyCartService)) return;
+    const pricedCart = this.pricedCart;
+    if (!Get.isMade(CartService) || !pricedCart) return;
     try {
       if (!Get.find(CartService).hasItemsInCart) return;
-      await Get.find(MyCartService).sendCartNotification();
+      await pricedCart.sendCartNotification();
     } catch (error) {
       log(`The cart reminder failed (${error instanceof Error ? error.name : 'unknown error'})`);
     }
@@ -155,7 +165,7 @@ export class AppService {
   /** Empties the local cart and the priced cart. */
   clearCart(): void {
     if (Get.isRegistered(CartService)) Get.find(CartService).clearCart();
-    if (Get.isMade(MyCartService)) Get.find(MyCartService).clear();
+    this.pricedCart?.clear();
   }
 }
 

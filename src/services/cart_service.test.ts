@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../core/key_value_store';
 import { installPlatforms } from '../platform/platforms';
 import { CartItem, CartItemIdError, CartService, type AddonGroupCartJson, type StoredCartLine } from './cart_service';
 
@@ -90,6 +90,15 @@ describe('CartService adds and removes', () => {
       [add(2, undefined, [sizeGroup]), add(1, [cheese]), (c) => c.decrementLine(c.cartBox.items[1]!)],
       ['12×2 {7}'],
     ],
+    ['one less on two portions with one extra keeps the extra', [add(2, [cheese]), (c) => c.decrementLine(c.cartBox.items[0]!)], ['12×1 +Cheese×1']],
+    [
+      'one less lowers extras chosen more than once, down to 1 while the line remains',
+      [add(3, [extra('501', 'Cheese', 3), bacon]), (c) => c.decrementLine(c.cartBox.items[0]!), (c) => c.decrementLine(c.cartBox.items[0]!)],
+      ['12×1 +Cheese×1 +Bacon×1'],
+    ],
+    ['one less on the last portion removes the line with its extras', [add(1, [cheese]), addOther, (c) => c.decrementLine(c.cartBox.items[0]!)], ['13×1']],
+    ['removing a line takes all its units and leaves the other lines of its id', [add(2, [cheese]), add(3), (c) => c.removeLine(c.cartBox.items[1]!)], ['12×2 +Cheese×1']],
+    ['removing a line read back from the store removes that line', [add(1, undefined, [sizeGroup]), add(2, undefined, [spiceGroup]), (c) => c.removeLine(c.cartItems[1]!)], ['12×1 {7}']],
     [
       'one more and one less find a line read back from the store',
       [add(1, undefined, [sizeGroup]), add(1, undefined, [spiceGroup]), (c) => c.incrementLine(c.cartItems[1]!), (c) => c.decrementLine(c.cartItems[0]!)],
@@ -245,5 +254,20 @@ describe('CartService start-up', () => {
     expect([cart.cartItems, cart.totalCartCount]).toEqual([[], 0]);
     cart.addToCart('12', 'Pad Thai', 120);
     expect(summary(cart)).toEqual(['12×1']);
+  });
+
+  it.each([
+    ['an item id that is not a whole number', '{"item_id":"abc","name":"Old Special","quantity":1,"price":99.0,"details":null,"addon_groups":null}'],
+    [
+      'an extra whose item id is empty',
+      '{"item_id":"13","name":"Green Curry","quantity":1,"price":150.0,"details":[{"item_id":"","name":"Rice","quantity":1,"price":25.0,"details":null,"addon_groups":null}],"addon_groups":null}',
+    ],
+  ])('a stored line with %s is logged and dropped, and the rest of the cart is kept', async (_case, unsendable) => {
+    const tea = '{"item_id":"304","name":"Thai Tea","quantity":2,"price":59.5,"details":null,"addon_groups":null}';
+    const { cart, store } = await startCart({ 'APPCART/cart': JSON.stringify(`[${unsendable},${tea}]`) });
+    expect(console.info).toHaveBeenCalledWith(expect.stringContaining('cannot be sent'));
+    expect(summary(cart)).toEqual(['304×2']);
+    expect(await storedText(store)).toBe(`[${tea}]`);
+    expect(() => CartItem.toCartListJson(cart.cartItems)).not.toThrow();
   });
 });

@@ -8,13 +8,14 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { Box } from '../core/box';
 import { asList, asMap, isJsonMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
 import { log } from '../core/log';
+import type { CartServerLine } from '../datamodels/cart_server_line';
 import { AddonGroup, type AddonGroupCartJson } from '../datamodels/product';
 import { platforms } from '../platform/platforms';
 
 export const CART_BOX = 'APPCART';
 const CART_KEY = 'cart';
 
-export type { AddonGroupCartJson };
+export type { AddonGroupCartJson, CartServerLine };
 
 /** A line as stored; the details of a line are lines of this same form. */
 export type StoredCartLine = {
@@ -26,13 +27,6 @@ export type StoredCartLine = {
   addon_groups: AddonGroupCartJson[] | null;
 };
 
-/** A line as the server takes it in the pricing query and in the order. */
-export type CartServerLine = {
-  id: number;
-  quantity: number;
-  sub_items: CartServerLine[] | null;
-  addon_groups: AddonGroupCartJson[] | null;
-};
 
 export class CartItemIdError extends Error {
   constructor(itemID: string, name: string) {
@@ -149,10 +143,16 @@ export class CartItem extends BaseCartDetails {
     this.details = this.details?.map((detail) => ({ ...detail, quantity: detail.quantity + 1 }));
   }
 
-  /** One unit less of the line; each of its details loses one, never going below 0. */
-  removeQuantity(): void {
+  /**
+   * One unit less of the line; each of its details loses one, never going
+   * below `lowestExtra` (a detail already below it stays as it is).
+   */
+  removeQuantity(lowestExtra = 0): void {
     this.quantity = Math.max(0, this.quantity - 1);
-    this.details = this.details?.map((detail) => ({ ...detail, quantity: Math.max(0, detail.quantity - 1) }));
+    this.details = this.details?.map((detail) => {
+      const floor = Math.min(lowestExtra, detail.quantity);
+      return { ...detail, quantity: Math.max(floor, detail.quantity - 1) };
+    });
   }
 }
 
@@ -184,6 +184,7 @@ export class CartBox {
       removeFromCart: action,
       incrementLine: action,
       decrementLine: action,
+      removeLine: action,
     });
   }
 
@@ -221,10 +222,21 @@ export class CartBox {
     this.onChange(this.items);
   }
 
-  /** One unit less of exactly the given line (found as by `incrementLine`). */
+  /**
+   * One unit less of exactly the given line (found as by `incrementLine`).
+   * While the line remains, none of its extras drops below 1: the customer
+   * chose them, and fewer portions is no reason to leave one out.
+   */
   decrementLine(line: CartItem): void {
     const target = this.lineFor(line);
-    if (target) this.takeUnit(target);
+    if (target) this.takeUnit(target, 1);
+    this.onChange(this.items);
+  }
+
+  /** Exactly the given line (found as by `incrementLine`) goes, whatever its units. */
+  removeLine(line: CartItem): void {
+    const target = this.lineFor(line);
+    if (target) this.items.splice(this.items.indexOf(target), 1);
     this.onChange(this.items);
   }
 
@@ -232,8 +244,8 @@ export class CartBox {
     return this.items.includes(line) ? line : this.items.find((candidate) => candidate.equals(line));
   }
 
-  private takeUnit(line: CartItem): void {
-    line.removeQuantity();
+  private takeUnit(line: CartItem, lowestExtra = 0): void {
+    line.removeQuantity(lowestExtra);
     if (line.quantity < 1) this.items.splice(this.items.indexOf(line), 1);
   }
 }
@@ -282,6 +294,10 @@ export class CartService {
 
   decrementLine(line: CartItem): void {
     this.cartBox.decrementLine(line);
+  }
+
+  removeLine(line: CartItem): void {
+    this.cartBox.removeLine(line);
   }
 
   /** Removes the stored cart (the key goes, it is not rewritten as "[]") and empties the working cart. */
@@ -342,28 +358,38 @@ export class CartService {
       this.store.delete(CART_KEY);
       return [];
     }
+    let lines: CartItem[];
     try {
-      return this.cartItems;
+      lines = this.cartItems;
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       log(`Cart: the stored cart cannot be read (${error.message}); it is removed and the cart starts empty`);
       this.store.delete(CART_KEY);
       return [];
     }
+    // A line the server form cannot carry would make every pricing of the cart fail.
+    const sendable = lines.filter(canBeSent);
+    if (sendable.length < lines.length) this.store.put(CART_KEY, CartItem.toListJsonString(sendable));
+    return sendable;
   }
 }
 
-function readQuantity(map: JsonMap): number {
-  const quantity = read.int(map, 'quantity');
-  if (quantity < 0) throw new JsonReadError('"quantity" should not be negative');
-  return quantity;
+function canBeSent(line: CartItem): boolean {
+  try {
+    line.toCartJson();
+    return true;
+  } catch (error) {
+    if (!(error instanceof CartItemIdError)) throw error;
+    log(`Cart: a stored line cannot be sent (${error.message}); it is removed from the cart`);
+    return false;
+  }
 }
 
 function readStoredLine(map: JsonMap): StoredCartLine {
   return {
     item_id: read.text(map, 'item_id'),
     name: read.text(map, 'name'),
-    quantity: readQuantity(map),
+    quantity: read.count(map, 'quantity'),
     price: read.num(map, 'price'),
     details: read.optObjects(map, 'details', readStoredLine) ?? null,
     addon_groups: read.optObjects(map, 'addon_groups', readAddonGroup) ?? null,
@@ -373,7 +399,7 @@ function readStoredLine(map: JsonMap): StoredCartLine {
 function readAddonGroup(map: JsonMap): AddonGroupCartJson {
   return {
     id: read.text(map, 'id'),
-    addons: read.optObjects(map, 'addons', (addon) => ({ id: read.text(addon, 'id'), quantity: readQuantity(addon) })) ?? null,
+    addons: read.optObjects(map, 'addons', (addon) => ({ id: read.text(addon, 'id'), quantity: read.count(addon, 'quantity') })) ?? null,
     addonOptions: read.optObjects(map, 'addonOptions', (option) => ({ id: read.text(option, 'id'), name: read.text(option, 'name') })) ?? null,
     addonOptionalProducts:
       read.optObjects(map, 'addonOptionalProducts', (product) => ({

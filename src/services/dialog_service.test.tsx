@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { appNavigator } from '../app/testing/app_navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
 import { modalTitleId, NavigatorHost } from '../core/navigator_host';
 import { Get } from '../core/service_container';
 import { SnackbarHost } from '../theme/widgets/snackbar_host';
@@ -12,9 +13,9 @@ let navigator: Navigator;
 let queue: SnackbarQueue;
 let service: DialogService;
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset();
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   queue = new SnackbarQueue();
   service = new DialogService(navigator, queue);
   void navigator.pushRoute('/StartupView', () => <main>Home</main>);

@@ -1,72 +1,61 @@
 /**
  * The two document rules of the transport: `__typename` is put first into every
  * selection set that does not select it, and an answer must hold every field
- * that the document selects (null is fine).
+ * that the document selects (null is fine). The first is done when the app is
+ * built (scripts/graphql_documents.ts), so a document arrives here as its wire
+ * text with the tree of what it selects, and no GraphQL parser ships.
  */
-import { Kind, parse, print, visit, type DocumentNode, type FieldNode, type FragmentDefinitionNode, type OperationDefinitionNode, type SelectionSetNode } from 'graphql';
 import { isJsonMap } from '../core/json_reader';
 
-export interface PreparedDocument {
-  readonly node: DocumentNode;
-  readonly text: string;
-  readonly operationName: string | undefined;
+/**
+ * One selection: a field without sub-selections by its key in the answer (the
+ * alias, else the name); a field with sub-selections as [key, selections]; or
+ * a fragment, whose selections apply to the same object when its `__typename`
+ * is `on` (always, when `on` is absent).
+ */
+export type Selection = string | readonly [key: string, selections: readonly Selection[]] | FragmentSelection;
+
+export interface FragmentSelection {
+  readonly on?: string;
+  readonly selections: readonly Selection[];
 }
 
-const typenameField: FieldNode = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } };
-const prepared = new Map<string, PreparedDocument>();
-
-/** Parses and prepares a document once; the app's documents are constants. */
-export function prepareDocument(source: string): PreparedDocument {
-  const known = prepared.get(source);
-  if (known) return known;
-  const node = visit(parse(source), {
-    SelectionSet(set: SelectionSetNode): SelectionSetNode {
-      const hasTypename = set.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename' && !s.alias);
-      return hasTypename ? set : { ...set, selections: [typenameField, ...set.selections] };
-    },
-  });
-  const operation = node.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
-  const result = { node, text: print(node), operationName: operation?.name?.value };
-  prepared.set(source, result);
-  return result;
+export interface PreparedDocument {
+  /** The document as it goes on the wire. */
+  readonly text: string;
+  /** What its operation selects, fragments spread in place. */
+  readonly selections: readonly Selection[];
 }
 
 /** The first selected field that `data` lacks, as a dotted path; undefined when none is missing. */
-export function findMissingField(document: DocumentNode, data: unknown): string | undefined {
-  const operation = document.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
-  if (!operation) return 'operation';
-  const fragments = new Map<string, FragmentDefinitionNode>();
-  for (const d of document.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
-  return missingIn(operation.selectionSet, data, '', fragments);
+export function findMissingField(document: PreparedDocument, data: unknown): string | undefined {
+  return missingIn(document.selections, data, '');
 }
 
-function missingIn(set: SelectionSetNode, value: unknown, path: string, fragments: Map<string, FragmentDefinitionNode>): string | undefined {
+function missingIn(selections: readonly Selection[], value: unknown, path: string): string | undefined {
   if (value === null) return undefined;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i += 1) {
-      const missing = missingIn(set, value[i], `${path}[${i}]`, fragments);
+      const missing = missingIn(selections, value[i], `${path}[${i}]`);
       if (missing) return missing;
     }
     return undefined;
   }
   if (!isJsonMap(value)) return path || 'data';
-  for (const selection of set.selections) {
-    if (selection.kind === Kind.FIELD) {
-      const key = selection.alias?.value ?? selection.name.value;
-      const fieldPath = path ? `${path}.${key}` : key;
-      if (!(key in value)) return fieldPath;
-      if (selection.selectionSet) {
-        const missing = missingIn(selection.selectionSet, value[key], fieldPath, fragments);
-        if (missing) return missing;
-      }
+  for (const selection of selections) {
+    if (typeof selection === 'object' && 'selections' in selection) {
+      if (selection.on !== undefined && value.__typename !== selection.on) continue;
+      const missing = missingIn(selection.selections, value, path);
+      if (missing) return missing;
       continue;
     }
-    const fragment = selection.kind === Kind.INLINE_FRAGMENT ? selection : fragments.get(selection.name.value);
-    if (!fragment) continue;
-    const condition = fragment.typeCondition?.name.value;
-    if (condition && value.__typename !== condition) continue;
-    const missing = missingIn(fragment.selectionSet, value, path, fragments);
-    if (missing) return missing;
+    const [key, under] = typeof selection === 'string' ? [selection, undefined] : selection;
+    const fieldPath = path ? `${path}.${key}` : key;
+    if (!(key in value)) return fieldPath;
+    if (under) {
+      const missing = missingIn(under, value[key], fieldPath);
+      if (missing) return missing;
+    }
   }
   return undefined;
 }

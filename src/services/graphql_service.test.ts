@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from '../core/refresh_controller';
-import { prepareDocument } from './graphql_document';
+import { prepareDocument } from '../../scripts/graphql_documents';
+import type { PreparedDocument } from './graphql_document';
 import { GraphQLLink, type FetchFunction } from './graphql_link';
 import { GENERAL_FAILURE_TEXT, GraphQLException, GraphQLService, PaginatorInfo, setSharedLink } from './graphql_service';
 
-const LIST_QUERY = `query pointsHistory($first: Int, $page: Int) { pointsHistory(first: $first, page: $page) { data { info } paginatorInfo { currentPage perPage hasMorePages count } } }`;
-const SIMPLE_QUERY = `query me { me { id name } }`;
+const LIST_QUERY = prepareDocument(`query pointsHistory($first: Int, $page: Int) { pointsHistory(first: $first, page: $page) { data { info } paginatorInfo { currentPage perPage hasMorePages count } } }`);
+const SIMPLE_QUERY = prepareDocument(`query me { me { id name } }`);
 
 interface Sent {
   url: string;
@@ -29,7 +30,7 @@ function json(body: unknown, status = 200): Response {
 function serviceWith(fetcher: FetchFunction, token?: () => string | undefined) {
   setSharedLink(new GraphQLLink('https://api.example.test', token ?? (() => undefined), fetcher));
   return new (class extends GraphQLService {
-    async load(document: string, variables: Record<string, unknown> = {}, paged = false) {
+    async load(document: PreparedDocument, variables: Record<string, unknown> = {}, paged = false) {
       return this.keep(await this.query({ document, variables }, { hasPagination: paged, pointer: 'pointsHistory' }));
     }
   })();
@@ -70,11 +71,6 @@ describe('the request', () => {
     expect(body.operationName).toBeNull();
     expect(body.variables).toEqual({ id: null, page: 2 });
     expect(body.query.replace(/\s+/g, ' ')).toContain('query me { __typename me { __typename id name } }');
-  });
-
-  it('does not add __typename twice', () => {
-    const text = prepareDocument('{ a { __typename b } }').text.replace(/\s+/g, ' ');
-    expect(text).toBe('{ __typename a { __typename b } }');
   });
 
   it('refuses a plain-http API host that is not loopback', () => {

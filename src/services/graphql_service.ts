@@ -7,9 +7,8 @@
 import { config } from '../config';
 import { asMap, read, type JsonMap } from '../core/json_reader';
 import type { RefreshController } from '../core/refresh_controller';
-import { Mutations } from '../source/mutations';
-import { Queries } from '../source/queries';
-import { findMissingField, prepareDocument } from './graphql_document';
+import { Mutations, Queries } from 'virtual:graphql-documents';
+import { findMissingField, type PreparedDocument } from './graphql_document';
 import { DEFAULT_TIMEOUT_MS, GraphQLLink, type OperationAnswer, type TokenSource } from './graphql_link';
 
 export interface GraphQLErrorRecord {
@@ -42,10 +41,10 @@ export class PaginatorInfo {
   ) {}
 
   static fromJson(map: JsonMap): PaginatorInfo {
-    const currentPage = read.int(map, 'currentPage');
-    const count = read.num(map, 'count');
+    const currentPage = read.page(map, 'currentPage');
+    const count = read.count(map, 'count');
     const hasMorePages = read.bool(map, 'hasMorePages');
-    read.num(map, 'perPage');
+    read.count(map, 'perPage');
     return new PaginatorInfo(currentPage, count, hasMorePages);
   }
 
@@ -109,7 +108,7 @@ export class GraphQLResult {
 }
 
 export interface OperationOptions {
-  document: string;
+  document: PreparedDocument;
   variables?: Record<string, unknown>;
   /** Longer limit for the operations that place an order. */
   timeoutMs?: number;
@@ -120,10 +119,10 @@ export class GraphQLClient {
   constructor(private readonly link: GraphQLLink) {}
 
   async run(options: OperationOptions, paging: PagingOptions): Promise<GraphQLResult> {
-    const document = prepareDocument(options.document);
+    const { document } = options;
     const answer = await this.link.send({ query: document.text, variables: options.variables ?? {}, timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS });
     if (!answer.exception && answer.data !== null) {
-      const missing = findMissingField(document.node, answer.data);
+      const missing = findMissingField(document, answer.data);
       if (missing) answer.exception = { graphqlErrors: [], reason: `the answer lacks ${missing}` };
     }
     return new GraphQLResult(answer, paging);

@@ -166,6 +166,28 @@ describe('the time limit', () => {
     await outcome;
   });
 
+  // The headers arrive at once; the body's stream never delivers a byte nor ends, and ignores the abort.
+  const stalledBody = (status: number): PaypalFetch => () => Promise.resolve(new Response(new ReadableStream({ pull: () => new Promise(() => undefined) }), { status }));
+
+  it.each([
+    ['the token', (paypal: PaypalService) => paypal.getAccessToken(), 200],
+    ['the created payment', (paypal: PaypalService) => paypal.createPaymentInstance(paypal.getOrderParams(350), 'A21AA-token'), 201],
+  ])('gives up on %s when its body stalls after the headers', async (_name, call, status) => {
+    const answer = call(service(stalledBody(status)));
+    let settled = false;
+    const outcome = answer.then(
+      () => (settled = true),
+      (error: unknown) => {
+        settled = true;
+        return error;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(PAYPAL_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(PaypalTransportError);
+  });
+
   it('refuses a PayPal host that is not https before anything is sent', async () => {
     const fetcher = vi.fn<PaypalFetch>();
     await expect(service(fetcher, 'http://api-m.paypal.test').getAccessToken()).rejects.toThrow(PaypalTransportError);

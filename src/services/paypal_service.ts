@@ -6,7 +6,7 @@
  * text inside it. Neither the secret nor a token is ever logged or shown.
  */
 import { config, isSecureOrLoopback } from '../config';
-import { roundMoney } from '../extension/currency_parsing';
+import { roundMoney } from '../extension/money';
 
 /** Every call to PayPal gives up after this long. */
 export const PAYPAL_TIMEOUT_MS = 30_000;
@@ -70,6 +70,12 @@ export interface PaypalPaymentBody {
 
 export type PaymentPageAddress = 'return' | 'cancel' | 'other';
 
+/** A PayPal answer read in full: its status and its JSON body (undefined when the body is not JSON). */
+interface PaypalAnswer {
+  status: number;
+  body: unknown;
+}
+
 /** PayPal takes amounts only with exactly two decimals ("350.00"). */
 export function paypalAmount(total: number): string {
   const rounded = Number.isFinite(total) ? roundMoney(total) : NaN;
@@ -93,9 +99,9 @@ export class PaypalService {
 
   /** The access token; undefined when PayPal answers anything but 200 with a token. */
   async getAccessToken(): Promise<string | undefined> {
-    const response = await this.send(TOKEN_PATH, { method: 'POST', headers: { Accept: 'application/json', Authorization: basicCredentials(this.settings.clientId, this.settings.secret) } });
-    if (response.status !== 200) return undefined;
-    const token = objectAt(await readJson(response))?.access_token;
+    const answer = await this.send(TOKEN_PATH, { method: 'POST', headers: { Accept: 'application/json', Authorization: basicCredentials(this.settings.clientId, this.settings.secret) } });
+    if (answer.status !== 200) return undefined;
+    const token = objectAt(answer.body)?.access_token;
     return typeof token === 'string' && token !== '' ? token : undefined;
   }
 
@@ -112,12 +118,12 @@ export class PaypalService {
   }
 
   async createPaymentInstance(body: PaypalPaymentBody, accessToken: string): Promise<PaymentExecution | undefined> {
-    const response = await this.send(PAYMENT_PATH, {
+    const answer = await this.send(PAYMENT_PATH, {
       method: 'POST',
       headers: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
       body: JSON.stringify(body),
     });
-    return this.makeExecutionLink(response.status, await readJson(response));
+    return this.makeExecutionLink(answer.status, answer.body);
   }
 
   /** The links of a created payment (201); a refusal raises `PaypalRefusal`; no links give undefined. */
@@ -156,13 +162,21 @@ export class PaypalService {
     return (returnDepth ?? -1) >= (cancelDepth ?? -1) ? 'return' : 'cancel';
   }
 
-  private async send(path: string, init: RequestInit): Promise<Response> {
+  /**
+   * One call, its body included, within the time limit: a body that stalls
+   * after the headers is given up on like a call that never answers, whether
+   * or not the fetch honours the abort while the body streams.
+   */
+  private async send(path: string, init: RequestInit): Promise<PaypalAnswer> {
     const url = new URL(path, this.settings.host);
     if (!isSecureOrLoopback(url)) throw new PaypalTransportError();
     const controller = new AbortController();
+    const timedOut = new Promise<never>((_resolve, reject) => controller.signal.addEventListener('abort', () => reject(new PaypalTransportError())));
     const timer = setTimeout(() => controller.abort(), PAYPAL_TIMEOUT_MS);
     try {
-      return await this.fetcher(url.toString(), { ...init, signal: controller.signal });
+      const response = await Promise.race([this.fetcher(url.toString(), { ...init, signal: controller.signal }), timedOut]);
+      const body = await Promise.race([readJson(response), timedOut]);
+      return { status: response.status, body };
     } catch {
       throw new PaypalTransportError();
     } finally {

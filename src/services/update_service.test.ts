@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../core/service_container';
 import { FakeAppInfo } from '../platform/app_info';
 import { FakeAppStore } from '../platform/app_store';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { MemoryKeyValueStore } from '../core/key_value_store';
 import { installPlatforms } from '../platform/platforms';
 import { AppService } from './app_service';
 import { DialogService, type WarningDialogOptions } from './dialog_service';

@@ -8,6 +8,7 @@ import { read } from '../../core/json_reader';
 import { Address } from '../../datamodels/address';
 import { MyResponse } from '../../datamodels/my_response';
 import { Outlet } from '../../datamodels/order_details';
+import type { PreparedDocument } from '../graphql_document';
 import { GraphQLService } from '../graphql_service';
 
 const PAGE_SIZE = 10;
@@ -115,7 +116,7 @@ export class AddressService extends GraphQLService {
     this.outlets = [];
   }
 
-  private async searchIn(document: string, root: string, keyword: string): Promise<Outlet[]> {
+  private async searchIn(document: PreparedDocument, root: string, keyword: string): Promise<Outlet[]> {
     const result = await this.query({ document, variables: { keyword } });
     const outlets = Outlet.fromListJson(read.list(result.dataMap, root, (e) => e));
     this.keep(result);

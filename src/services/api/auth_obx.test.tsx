@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Get } from '../../core/service_container';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../core/key_value_store';
 import { installPlatforms } from '../../platform/platforms';
 import { FakeSecureStore } from '../../platform/secure_store';
 import { AppService } from '../app_service';

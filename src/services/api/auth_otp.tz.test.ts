@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../core/service_container';
 import { OTP } from '../../datamodels/auth';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../core/key_value_store';
 import { installPlatforms } from '../../platform/platforms';
 import { AppService } from '../app_service';
 import { AuthService } from './auth_service';

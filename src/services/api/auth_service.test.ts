@@ -1,7 +1,7 @@
 import { autorun, reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { ForgotPassword, Login, Register } from '../../datamodels/auth';
-import type { MemoryKeyValueStore } from '../../platform/key_value_store';
+import type { MemoryKeyValueStore } from '../../core/key_value_store';
 import { FakePushToken } from '../../platform/push_token';
 import { FakeSecureStore } from '../../platform/secure_store';
 import type { AppService } from '../app_service';
@@ -176,6 +176,24 @@ describe('start-up', () => {
     expect([auth.isAuthenticated, auth.token]).toEqual([signedIn, token]);
     expect(storedJson(store, USER_KEY)).toEqual(storedUser);
     expect(Object.fromEntries(secureStore.values)).toEqual(secureAfter);
+  });
+
+  describe('a secure store that cannot be read removes nothing', () => {
+    // Two failed reads stop the start-up road: see the locator's tests.
+    it('one failed read is tried again and the customer stays signed in', async () => {
+      const secureStore = new FakeSecureStore(true, { access_token: 't-1' });
+      secureStore.failingReads = 1;
+      const { auth, store } = await started({ stored: { [USER_KEY]: JSON.stringify(somchai) }, secureStore });
+      await settled();
+      expect([auth.isAuthenticated, auth.token, storedJson(store, USER_KEY)]).toEqual([true, 't-1', somchai]);
+    });
+
+    it('with nobody signed in, a failed read keeps start-up going and the leftover token waits', async () => {
+      const secureStore = new FakeSecureStore(true, { access_token: 't-1' });
+      secureStore.failingReads = 2;
+      const { auth } = await started({ secureStore });
+      expect([auth.isAuthenticated, Object.fromEntries(secureStore.values)]).toEqual([false, { access_token: 't-1' }]);
+    });
   });
 
   it.each([

@@ -256,9 +256,11 @@ export class AuthService extends GraphQLService {
   }
 
   /**
-   * Start-up: an unreadable user, or one without a token, counts as signed out
-   * and is removed; a token that an earlier version kept inside "user_data"
-   * moves to the secure store.
+   * Start-up: an unreadable user, or one whose token the secure store does not
+   * hold, counts as signed out and is removed; a token that an earlier version
+   * kept inside "user_data" moves to the secure store. A secure store that
+   * cannot be read proves nothing about the sign-in, so it removes nothing:
+   * the read is tried once more, and a second failure stops start-up here.
    */
   private async restoreUser(): Promise<void> {
     const stored = this.readStoredUser();
@@ -270,19 +272,27 @@ export class AuthService extends GraphQLService {
       await this.moveTokenToSecureStore(stored, stored.accessToken);
       return;
     }
-    const token = await this.secureStore.get(SECURE_TOKEN_KEY).catch(() => {
-      log('Secure storage could not be read; signing out');
-      return undefined;
-    });
     if (!stored) {
-      if (token !== undefined) await this.forgetUser();
+      // A token a sign-out could not remove; an unreadable store leaves it for a later start.
+      const leftover = await this.secureStore.get(SECURE_TOKEN_KEY).catch(() => undefined);
+      if (leftover !== undefined) await this.forgetUser();
       return;
     }
+    const token = await this.readSecureToken();
     if (token === undefined) {
       this.authBox.delete(USER_DATA);
       return;
     }
     this.secureToken = token;
+  }
+
+  private async readSecureToken(): Promise<string | undefined> {
+    try {
+      return await this.secureStore.get(SECURE_TOKEN_KEY);
+    } catch {
+      log('Secure storage could not be read; trying once more');
+      return this.secureStore.get(SECURE_TOKEN_KEY);
+    }
   }
 
   private async moveTokenToSecureStore(user: User, token: string): Promise<void> {

@@ -12,17 +12,18 @@ import { Address } from '../../datamodels/address';
 import { Outlet } from '../../datamodels/order_details';
 import { Promotion } from '../../datamodels/promotion';
 import { Slide } from '../../datamodels/slide';
-import { AppService } from '../app_service';
-import { GraphQLService } from '../graphql_service';
+import { AppService, type OrderSettingsShown } from '../app_service';
+import { GraphQLService, type GraphQLResult } from '../graphql_service';
 import { UpdateInfo } from '../update_service';
 
-export class HomeService extends GraphQLService {
+export class HomeService extends GraphQLService implements OrderSettingsShown {
   usedAddress: Address | undefined;
   outlet: Outlet | undefined;
   updateInfo: UpdateInfo | undefined;
   slides: Slide[] = [];
   introSlides: Slide[] = [];
   promotions: Promotion[] = [];
+  private earlyIntro: Promise<GraphQLResult> | undefined;
   private readonly title = new SetOnce<string>('categoryTitle');
   private readonly subtitle = new SetOnce<string>('categorySubtitle');
   private readonly appService = Get.find(AppService);
@@ -38,6 +39,12 @@ export class HomeService extends GraphQLService {
       applyHome: action,
       getIntroSlides: action,
     });
+    this.appService.orderSettingsShown = this;
+  }
+
+  forgetOrderSettings(): void {
+    this.usedAddress = undefined;
+    this.outlet = undefined;
   }
 
   get categoryTitle(): string {
@@ -77,15 +84,32 @@ export class HomeService extends GraphQLService {
     this.promotions = page === 1 ? pagePromotions : [...this.promotions, ...pagePromotions];
   }
 
+  /**
+   * Sends the intro query ahead of its start-up step, so the answer travels
+   * while start-up goes on. `getIntroSlides` takes it; until then it changes
+   * nothing, and a failure shows only there.
+   */
+  requestIntroSlides(): void {
+    const early = this.introQuery();
+    early.catch(() => undefined);
+    this.earlyIntro = early;
+  }
+
+  /** Reads the answer sent ahead, once; every other call asks anew. */
   async getIntroSlides(): Promise<void> {
-    const { packageInfo } = this.appService;
-    const variables = { is_android: this.appService.isAndroid, current_version: packageInfo.version, current_build_number: packageInfo.buildNumber };
-    const result = await this.query({ document: this.Queries.introSliderWithAppUpdates, variables });
-    const data = result.dataMap;
+    const pending = this.earlyIntro ?? this.introQuery();
+    this.earlyIntro = undefined;
+    const data = (await pending).dataMap;
     const introSlides = Slide.fromListJson(read.list(data, 'intro_slider', (e) => e));
     const updateInfo = UpdateInfo.fromJson(asMap(data.appUpdateInfo, 'appUpdateInfo'));
     this.introSlides = introSlides;
     this.updateInfo = updateInfo;
+  }
+
+  private async introQuery(): Promise<GraphQLResult> {
+    const { packageInfo } = this.appService;
+    const variables = { is_android: this.appService.isAndroid, current_version: packageInfo.version, current_build_number: packageInfo.buildNumber };
+    return this.query({ document: this.Queries.introSliderWithAppUpdates, variables });
   }
 
   updateHomeAddress(): void {

@@ -1,17 +1,17 @@
 import { when } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { outletMenu, type MenuDish } from '../../../sandbox/data/menu';
 import { JsonReadError, type JsonMap } from '../../core/json_reader';
+import { routeTable } from '../../app/routes';
 import { nav } from '../../core/navigator';
 import { Get } from '../../core/service_container';
 import { FakePushToken } from '../../platform/push_token';
 import { platforms } from '../../platform/platforms';
-import { LoginView } from '../../ui/views/login/login_view';
 import { AppService } from '../app_service';
 import { CartService } from '../cart_service';
 import { DialogService } from '../dialog_service';
 import { GraphQLException } from '../graphql_service';
-import { MyCartService } from './my_cart_service';
+import { cartRefusal, MyCartService } from './my_cart_service';
 import { useSandboxSession } from './testing/sandbox_session';
 
 const session = useSandboxSession();
@@ -74,6 +74,11 @@ async function pricingsSent(): Promise<number> {
   const answer = (await (await fetch(`${session.url}/__sandbox/requests?operation=cart`)).json()) as { count: number };
   return answer.count;
 }
+
+beforeAll(async () => {
+  nav.useRoutes(routeTable);
+  await nav.load('/LoginView');
+});
 
 beforeEach(() => {
   snackbars = [];
@@ -202,12 +207,18 @@ describe('MyCartService login detour', () => {
   type Start = 'signed out' | 'signed in with a token the server no longer knows';
   type OnLogin = 'signs in' | 'goes back';
 
-  it.each<{ start: Start; onLogin: OnLogin; pricings: number; applied: boolean }>([
-    { start: 'signed out', onLogin: 'signs in', pricings: 2, applied: true },
-    { start: 'signed out', onLogin: 'goes back', pricings: 1, applied: false },
-    { start: 'signed in with a token the server no longer knows', onLogin: 'goes back', pricings: 1, applied: false },
-    { start: 'signed in with a token the server no longer knows', onLogin: 'signs in', pricings: 2, applied: true },
-  ])('$start, then $onLogin: $pricings pricing(s), one login screen', async ({ start, onLogin, pricings, applied }) => {
+  it.each<{ start: Start; onLogin: OnLogin; applied: boolean; couponAfter: string; notices: Shown[] }>([
+    { start: 'signed out', onLogin: 'signs in', applied: true, couponAfter: 'MEMBER50', notices: [] },
+    { start: 'signed out', onLogin: 'goes back', applied: false, couponAfter: '', notices: [{ title: 'Warning', message: 'Log in to use this coupon' }] },
+    {
+      start: 'signed in with a token the server no longer knows',
+      onLogin: 'goes back',
+      applied: false,
+      couponAfter: '',
+      notices: [{ title: 'Warning', message: 'Log in to use this coupon' }],
+    },
+    { start: 'signed in with a token the server no longer knows', onLogin: 'signs in', applied: true, couponAfter: 'MEMBER50', notices: [] },
+  ])('$start, then $onLogin: priced again, one login screen, the coupon becomes "$couponAfter"', async ({ start, onLogin, applied, couponAfter, notices }) => {
     if (start !== 'signed out') {
       await session.signIn();
       await session.control('reset');
@@ -217,7 +228,7 @@ describe('MyCartService login detour', () => {
     service.couponCode = 'MEMBER50';
     const logins: string[] = [];
     const pricing = service.getCart();
-    await when(() => nav.top?.name === LoginView.routeName);
+    await when(() => nav.top?.name === '/LoginView');
     logins.push(nav.top?.name ?? '');
     if (onLogin === 'signs in') await session.signIn();
     nav.pop();
@@ -225,10 +236,17 @@ describe('MyCartService login detour', () => {
 
     expect(logins).toHaveLength(1);
     expect(nav.routes).toHaveLength(0);
-    expect(await pricingsSent()).toBe(pricings);
+    expect(await pricingsSent()).toBe(2);
+    expect((await session.lastVariables()).coupon_code).toBe(couponAfter);
     expect(service.cartDetails?.hasDiscount).toBe(applied);
-    expect(service.couponCode).toBe('MEMBER50');
+    expect(service.couponCode).toBe(couponAfter);
+    expect(snackbars.filter((shown) => shown.title === 'Warning')).toEqual(notices);
     expect(service.isPricing).toBe(false);
+
+    cart.addToCart(variantId('som-tam', 'Regular'), 'Som Tam Thai', 90);
+    await service.getCart();
+    expect(nav.routes).toHaveLength(0);
+    expect(service.cartDetails?.offer?.needToLogin ?? false).toBe(false);
   });
 
   it('the snackbar comes before the login screen, and a refused login-only coupon is dropped before pricing again', async () => {
@@ -245,7 +263,7 @@ describe('MyCartService login detour', () => {
       }
     });
     const pricing = service.getCart();
-    await when(() => nav.top?.name === LoginView.routeName);
+    await when(() => nav.top?.name === '/LoginView');
     expect(snackbars).toEqual([{ title: 'Warning', message: 'Sign in to use this coupon.' }]);
     expect(service.couponCode).toBe('');
     await session.signIn();
@@ -291,14 +309,14 @@ describe('MyCartService coordination', () => {
     const failure = await failing;
     expect(failure).toBeInstanceOf(GraphQLException);
     expect((failure as GraphQLException).getMessage()).toBe('The kitchen is busy.');
-    expect(service.lastPricingFailed).toBe(true);
+    expect([service.lastPricingFailed, service.lastRefusal]).toEqual([true, 'The kitchen is busy.']);
     expect(service.myCartItems).toBe(items);
     expect(service.cartDetails).toBe(bill);
     expect(service.couponCode).toBe('TAMAREL20');
     expect(snackbars).toEqual([]);
 
     await following;
-    expect(service.lastPricingFailed).toBe(false);
+    expect([service.lastPricingFailed, service.lastRefusal]).toEqual([false, undefined]);
     expect(await pricingsSent()).toBe(3);
   });
 
@@ -330,6 +348,31 @@ describe('MyCartService coordination', () => {
       includeCutlery: false,
     });
     expect(service.isOfferApplied).toBe(false);
+  });
+});
+
+describe('MyCartService refusals', () => {
+  type Cause = (cart: CartService) => Promise<void> | void;
+  const failNext = (mode: string, message?: string): Cause => () => session.control('fail', { operation: 'cart', mode, message });
+
+  it.each<[string, Cause, string | undefined]>([
+    ['the server refuses with its own message', failNext('error', 'The kitchen is busy.'), 'The kitchen is busy.'],
+    ['the outlet does not sell a dish of the cart', (cart) => cart.addToCart('999999', 'Old Special', 99), "Some dishes in your cart are not on this outlet's menu."],
+    ['a line cannot be sent at all', (cart) => cart.addToCart('abc', 'Old Special', 99), 'A dish in your cart can no longer be ordered.'],
+    ['the server cannot be reached', failNext('network'), undefined],
+    ['the server fails with status 500', failNext('http500', 'Internal error'), undefined],
+    ['the answer lacks a field', () => session.tamper((data) => void delete details(data).grand_total), undefined],
+  ])('%s: the pricing fails, and the refusal is %j', async (_case, cause, refusal) => {
+    const { cart, service } = await started();
+    addPadThai(cart);
+    await cause(cart);
+    await expect(service.getCart()).rejects.toThrow();
+    expect([service.lastPricingFailed, service.lastRefusal]).toEqual([true, refusal]);
+  });
+
+  it('a refusal without a message of the server still counts as one, with a general text', () => {
+    const refusal = new GraphQLException([{ message: 'Internal server error', path: ['checkOffer'], locations: [], extensions: undefined }], 'server errors');
+    expect([cartRefusal(refusal), cartRefusal(new GraphQLException([], 'time limit'))]).toEqual(["Your cart couldn't be priced.", undefined]);
   });
 });
 

@@ -16,12 +16,28 @@ import { Get } from '../../core/service_container';
 import { CartDetails } from '../../datamodels/cart_details';
 import { integerFromText } from '../../datamodels/checkout';
 import { MyCartItem } from '../../datamodels/my_cart';
-import { LoginView } from '../../ui/views/login/login_view';
-import { AppService } from '../app_service';
-import { CartItem, CartService } from '../cart_service';
+import { AppService, type PricedCart } from '../app_service';
+import { CartItem, CartItemIdError, CartService } from '../cart_service';
 import { DialogService } from '../dialog_service';
-import { GraphQLService } from '../graphql_service';
+import { GraphQLException, GraphQLService } from '../graphql_service';
 import { AuthService } from './auth_service';
+
+/** Shown when the server refused the cart without a message of its own. */
+export const CART_REFUSED_TEXT = "Your cart couldn't be priced.";
+const UNSENDABLE_LINE_TEXT = 'A dish in your cart can no longer be ordered.';
+export const LOGIN_COUPON_DROPPED_TEXT = 'Log in to use this coupon';
+
+/**
+ * Why the cart itself was refused: the server answered with errors, or a line
+ * cannot be sent at all. Trying the same cart again cannot help then, unlike
+ * after a transport failure (undefined).
+ */
+export function cartRefusal(error: unknown): string | undefined {
+  if (error instanceof CartItemIdError) return UNSENDABLE_LINE_TEXT;
+  if (!(error instanceof GraphQLException) || error.graphqlErrors.length === 0) return undefined;
+  const message = error.graphqlErrors[0]?.extensions?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : CART_REFUSED_TEXT;
+}
 
 export interface CartNotificationAnswer {
   message: string | undefined;
@@ -43,7 +59,7 @@ function waiting(): Waiting {
   return { promise, resolve, reject };
 }
 
-export class MyCartService extends GraphQLService {
+export class MyCartService extends GraphQLService implements PricedCart {
   myCartItems: MyCartItem[] = [];
   cartDetails: CartDetails | undefined = undefined;
   couponCode = '';
@@ -57,6 +73,8 @@ export class MyCartService extends GraphQLService {
   /** Another pricing will run when the running one ends. */
   isPending = false;
   lastPricingFailed = false;
+  /** The refusal of the last pricing (`cartRefusal`); undefined when it was priced or failed on the way. */
+  lastRefusal: string | undefined = undefined;
 
   private readonly cartService = Get.find(CartService);
   private readonly dialogService = Get.find(DialogService);
@@ -68,7 +86,7 @@ export class MyCartService extends GraphQLService {
 
   constructor() {
     super();
-    makeObservable<MyCartService, 'applyPricing' | 'setRunning' | 'setFinished'>(this, {
+    makeObservable<MyCartService, 'applyPricing' | 'setRunning' | 'setFinished' | 'dropLoginCoupon'>(this, {
       myCartItems: observableRef,
       cartDetails: observableRef,
       couponCode: observable,
@@ -79,11 +97,14 @@ export class MyCartService extends GraphQLService {
       isPricing: observable,
       isPending: observable,
       lastPricingFailed: observable,
+      lastRefusal: observable,
       clear: action,
       applyPricing: action,
       setRunning: action,
       setFinished: action,
+      dropLoginCoupon: action,
     });
+    this.appService.pricedCart = this;
   }
 
   /** The status of the last bill's offer; false without a bill or an offer. */
@@ -135,15 +156,15 @@ export class MyCartService extends GraphQLService {
     // Registered before the caller can await `run`, so the state is settled when the caller goes on.
     void run.then(
       () => this.finish(false),
-      () => this.finish(true),
+      (error: unknown) => this.finish(true, error),
     );
     return run;
   }
 
-  private finish(failed: boolean): void {
+  private finish(failed: boolean, error?: unknown): void {
     const next = this.next;
     this.next = undefined;
-    this.setFinished(failed);
+    this.setFinished(failed, error);
     if (next) this.begin().then(next.resolve, next.reject);
   }
 
@@ -152,25 +173,36 @@ export class MyCartService extends GraphQLService {
     this.isPending = false;
   }
 
-  private setFinished(failed: boolean): void {
+  private setFinished(failed: boolean, error: unknown): void {
     this.isPricing = false;
     this.lastPricingFailed = failed;
+    this.lastRefusal = failed ? cartRefusal(error) : undefined;
   }
 
   /**
-   * When the offer needs a login, the login screen opens; the cart is priced
-   * again only when a customer signed in while it was open, so a customer who
-   * is already signed in is never sent round again and again.
+   * When the offer needs a login, the login screen opens, and the cart is
+   * priced again. A customer who signed in is priced with the coupon; one who
+   * closed the login without signing in is priced without it, so the login
+   * does not come back with every later change of the cart.
    */
   private async priceWithLoginDetour(): Promise<void> {
     for (;;) {
       const details = await this.priceOnce();
       if (!details?.offer?.needToLogin) return;
       const before = this.signedInToken();
-      await nav.push(LoginView);
+      await nav.push('/LoginView');
       const after = this.signedInToken();
-      if (after === undefined || after === before) return;
+      if (after === undefined || after === before) {
+        this.dropLoginCoupon();
+        await this.priceOnce();
+        return;
+      }
     }
+  }
+
+  private dropLoginCoupon(): void {
+    this.couponCode = '';
+    this.dialogService.showWarningSncakbar(LOGIN_COUPON_DROPPED_TEXT, 'Warning');
   }
 
   /** The bill that was kept, or undefined when the answer came after a `clear`. */

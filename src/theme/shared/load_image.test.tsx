@@ -65,4 +65,14 @@ describe('LoadImage', () => {
     expect(screen.getByTestId('image-shimmer')).toBeInTheDocument();
     expect(picture(container)).toHaveAttribute('src', 'https://cdn.example.com/b.png');
   });
+
+  it.each([
+    [{ width: 120, height: 80 }, { width: '120', height: '80' }],
+    [{ width: 'fill' as const, height: 80 }, { width: null, height: '80' }],
+    [{}, { width: null, height: null }],
+  ])('a box of %j gives the picture the size attributes %j', (box, attributes) => {
+    const { container } = render(<LoadImage url="https://cdn.example.com/a.png" {...box} />);
+    const image = picture(container)!;
+    expect({ width: image.getAttribute('width'), height: image.getAttribute('height') }).toEqual(attributes);
+  });
 });

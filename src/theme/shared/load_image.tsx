@@ -70,6 +70,9 @@ function NetworkPicture({ url, height, width, fit = 'cover', highlightColor, bor
         className={phase === 'loaded' ? styles.image : styles.pending}
         src={url}
         alt={alt}
+        // The box's own size, so the page knows the picture's shape before it arrives.
+        width={typeof width === 'number' ? width : undefined}
+        height={height}
         style={{ objectFit: fit, width: width === undefined ? undefined : '100%', height: height === undefined ? undefined : '100%' }}
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}

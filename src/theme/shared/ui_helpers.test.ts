@@ -89,13 +89,13 @@ describe('screen sizes', () => {
 
 describe('system bar styles', () => {
   it.each([
-    ['splash', setSplashSystemUIOverlayStyle, { statusBarColor: '#C2272D', navigationBarColor: '#C2272D', navigationIconsLight: true }],
-    ['default', setDefaultSystemUIOverlayStyle, { statusBarColor: '#C2272D', navigationBarColor: '#F5F5F5', navigationIconsLight: false }],
-  ])('the %s style keeps the status bar brand red', async (_name, apply, style) => {
+    ['splash', setSplashSystemUIOverlayStyle, { statusBarColor: '#C2272D', navigationBar: { color: '#C2272D', iconsLight: true } }],
+    ['default', setDefaultSystemUIOverlayStyle, { statusBarColor: '#C2272D', navigationBar: { color: '#F5F5F5', iconsLight: false } }],
+  ])('the %s style keeps the status bar brand red', async (_name, apply, bars) => {
     const systemUi = new FakeSystemUi();
     installPlatforms({ systemUi });
     await apply();
-    expect(systemUi.lastStyle).toEqual(style);
+    expect({ statusBarColor: systemUi.statusBarColor, navigationBar: systemUi.navigationBar }).toEqual(bars);
   });
 });
 

@@ -4,6 +4,7 @@
  * no build context; `useScreenSize` re-renders its caller when it changes.
  */
 import { useSyncExternalStore } from 'react';
+export { getInitials } from './initials';
 import { platforms } from '../../platform/platforms';
 import { blueOf, brandRed, cssColor, greenOf, lightGrey, materialSwatch, redOf, type Color, type MaterialColor } from '../themes';
 
@@ -84,15 +85,6 @@ export function getTextColor(background: Color): Color {
   return (luminance + 0.05) ** 2 > 0.15 ? 0xff000000 : 0xffffffff;
 }
 
-/** The first characters of the first two words ("Anna Maria Lopez" gives "AM"); extra blanks are ignored. */
-export function getInitials(name: string): string {
-  return name
-    .split(/\s+/u)
-    .filter((word) => word !== '')
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? '')
-    .join('');
-}
 
 const rasterExtension = /\.(gif|png|jpe?g|webp)$/i;
 

@@ -7,7 +7,7 @@ export function BoxLoader() {
   return (
     <div className={styles.loader} role="status" aria-label="Loading">
       <PulseCircle />
-      <img className={styles.pan} src={assetPath('assets/pan_spin.gif')} width={130} alt="" />
+      <img className={styles.pan} src={assetPath('assets/pan_spin.gif')} width={130} height={104} alt="" />
     </div>
   );
 }

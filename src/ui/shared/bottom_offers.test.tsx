@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as navigation from '../../core/navigator';
-import { Navigator } from '../../core/navigator';
+import { appNavigator } from '../../app/testing/app_navigator';
+import type { Navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/navigator_host';
 import { Get } from '../../core/service_container';
 import { MyCartService } from '../../services/api/my_cart_service';
@@ -11,13 +12,13 @@ import { useSandboxSession as withSandboxSession } from '../../services/api/test
 import { CartService } from '../../services/cart_service';
 import { DialogService } from '../../services/dialog_service';
 import { SnackbarQueue } from '../../services/snackbar_queue';
-import { showBottomOffers } from './bottom_offers';
+import { showBottomOffers } from './bottom_offers_viewmodel';
 
 const session = withSandboxSession();
 let navigator: Navigator;
 
-beforeEach(() => {
-  navigator = new Navigator(Get);
+beforeEach(async () => {
+  navigator = await appNavigator(['/BottomOffers']);
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   Get.put(DialogService, new DialogService(navigator, new SnackbarQueue()));
   Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
-import { nav } from '../../core/navigator';
+import { useRoute } from '../../core/route_context';
 import { Get } from '../../core/service_container';
 import type { Offer } from '../../datamodels/offer';
 import { LoadImage } from '../../theme/shared/load_image';
@@ -14,23 +14,14 @@ import { SheetHeader } from './sheet_header';
 import { Spinner } from './spinner';
 import styles from './bottom_offers.module.css';
 
-export const BOTTOM_OFFERS_ROUTE = '/BottomOffers';
-
-/**
- * Opens the offers sheet over the screen on top. Its view model is registered
- * for that screen first (one already registered is used), so it outlives the
- * sheet. With `canApplyOffer` (the cart) a code can be applied to the cart.
- */
-export function showBottomOffers({ canApplyOffer = false }: { canApplyOffer?: boolean } = {}): Promise<unknown> {
-  const viewModel = Get.put(BottomOffersViewModel, new BottomOffersViewModel());
-  const closed = nav.pushRoute(BOTTOM_OFFERS_ROUTE, () => <BottomOffers canApplyOffer={canApplyOffer} />, { kind: 'sheet', barrierDismissible: true });
-  viewModel.sheet = nav.top;
-  return closed;
-}
-
 /** The offers sheet: 80 % of the screen high, the general offers with their codes. */
 export function BottomOffers({ canApplyOffer = false }: { canApplyOffer?: boolean }) {
-  const [viewModel] = useState(() => Get.find(BottomOffersViewModel));
+  const route = useRoute();
+  const [viewModel] = useState(() => {
+    const found = Get.find(BottomOffersViewModel);
+    found.sheet = route;
+    return found;
+  });
   const { height } = useScreenSize();
   return (
     <div className={styles.sheet} style={{ height: height * 0.8 }}>

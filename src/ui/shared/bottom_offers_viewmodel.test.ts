@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import * as navigation from '../../core/navigator';
-import { Navigator } from '../../core/navigator';
+import { appNavigator } from '../../app/testing/app_navigator';
+import type { Navigator } from '../../core/navigator';
 import { Get } from '../../core/service_container';
 import { MyCartService } from '../../services/api/my_cart_service';
 import { OfferService } from '../../services/api/offer_service';
@@ -9,15 +10,14 @@ import { CartService } from '../../services/cart_service';
 import { DialogService } from '../../services/dialog_service';
 import { GraphQLException } from '../../services/graphql_service';
 import { SnackbarQueue } from '../../services/snackbar_queue';
-import { BOTTOM_OFFERS_ROUTE, showBottomOffers } from './bottom_offers';
-import { BottomOffersViewModel, OFFER_HEADER, offerPart } from './bottom_offers_viewmodel';
+import { BottomOffersViewModel, OFFER_HEADER, offerPart, showBottomOffers } from './bottom_offers_viewmodel';
 
 const session = useSandboxSession();
 let navigator: Navigator;
 let snackbars: SnackbarQueue;
 
-beforeEach(() => {
-  navigator = new Navigator(Get);
+beforeEach(async () => {
+  navigator = await appNavigator(['/BottomOffers']);
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   snackbars = new SnackbarQueue();
   Get.put(DialogService, new DialogService(navigator, snackbars));
@@ -111,7 +111,7 @@ describe('the sheet and its view model', () => {
     void showBottomOffers();
     expect(Get.find(BottomOffersViewModel)).toBe(viewModel);
     expect(viewModel.state).toBe('success');
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/StartupView', BOTTOM_OFFERS_ROUTE]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/StartupView', '/BottomOffers']);
   });
 });
 
@@ -130,6 +130,8 @@ describe('applying a code from the cart', () => {
   it.each(['TAMAREL20', '', ' member50 '])('sets the coupon %j as typed, turns points off, prices and closes the sheet', async (code) => {
     void showBottomOffers({ canApplyOffer: true });
     const viewModel = Get.find(BottomOffersViewModel);
+    // The drawn sheet hands its route to the view model.
+    viewModel.sheet = navigator.top;
     viewModel.onApplyOffer(code);
     expect([myCart.couponCode, myCart.pointUsed, priced.mock.calls.length]).toEqual([code, false, 1]);
     expect(navigator.routes.map((route) => route.name)).toEqual(['/StartupView']);
@@ -140,7 +142,7 @@ describe('applying a code from the cart', () => {
     void showBottomOffers({ canApplyOffer: true });
     Get.find(BottomOffersViewModel).onApplyOffer('TAMAREL20');
     expect([myCart.couponCode, myCart.pointUsed, priced.mock.calls.length]).toEqual(['', true, 0]);
-    expect(navigator.top?.name).toBe(BOTTOM_OFFERS_ROUTE);
+    expect(navigator.top?.name).toBe('/BottomOffers');
   });
 
   it('a failed pricing after the sheet closed shows its message and rejects nothing', async () => {

@@ -104,3 +104,13 @@ export class BottomOffersViewModel extends ViewModel {
     if (this.sheet) nav.removeRoute(this.sheet);
   }
 }
+
+/**
+ * Opens the offers sheet over the screen on top. Its view model is registered
+ * for that screen first (one already registered is used), so it outlives the
+ * sheet. With `canApplyOffer` (the cart) a code can be applied to the cart.
+ */
+export function showBottomOffers({ canApplyOffer = false }: { canApplyOffer?: boolean } = {}): Promise<unknown> {
+  Get.put(BottomOffersViewModel, new BottomOffersViewModel());
+  return nav.push('/BottomOffers', { canApplyOffer });
+}

@@ -12,14 +12,6 @@ import { CouponCopiedSnackbar } from './coupon_copied_snackbar';
 import { OfferDetailsViewModel } from './offer_details_viewmodel';
 import styles from './offer_detail_view.module.css';
 
-export const OFFER_DETAIL_ROUTE = '/OfferDetailView';
-
-/** Opens the details of `offer` as a bottom sheet; its view model is registered for the screen under it. */
-export function showOfferDetail(offer: Offer): Promise<unknown> {
-  Get.put(OfferDetailsViewModel, new OfferDetailsViewModel());
-  return nav.pushRoute(OFFER_DETAIL_ROUTE, () => <OfferDetailView offer={offer} />, { kind: 'sheet', barrierDismissible: true });
-}
-
 /** One offer in full: 60 % of the screen high, its picture, texts, code to copy and terms. */
 export function OfferDetailView({ offer }: { offer: Offer }) {
   const route = useRoute();

@@ -76,6 +76,7 @@ export const RefreshList = observer(function RefreshList({ controller, onRefresh
     <div
       ref={scroller}
       className={className ? `${styles.list} ${className}` : styles.list}
+      role="region"
       aria-label={label}
       aria-busy={controller.isRefresh}
       onPointerDown={mouseOnly((event) => {

@@ -9,7 +9,7 @@ import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import type { JsonMap } from '../../../core/json_reader';
 import { Get } from '../../../core/service_container';
 import { Login } from '../../../datamodels/auth';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../../core/key_value_store';
 import { installPlatforms, type Platforms } from '../../../platform/platforms';
 import { AppService } from '../../app_service';
 import { GraphQLLink } from '../../graphql_link';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { NavigatorHost } from '../../../core/navigator_host';
 import { Get } from '../../../core/service_container';
 import { BoxText } from '../box_text';
@@ -9,9 +10,9 @@ import { BoxLoadingButton, BoxLoadingButtonType, type LoadingButtonAction } from
 
 let navigator: Navigator;
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset();
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   render(<NavigatorHost navigator={navigator} />);
 });
 

@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const BookEventView = defineScreen('/BookEventView', () => <PendingScreen title="Book Events" />);
+export function BookEventView() {
+  return <PendingScreen title="Book Events" />;
+}

@@ -6,7 +6,6 @@ import mopedIcon from '@material-design-icons/svg/outlined/moped.svg';
 import restaurantIcon from '@material-design-icons/svg/outlined/restaurant.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
-import { defineScreen } from '../../../core/navigator';
 import { useViewModel } from '../../../core/route_context';
 import type { CartDetails } from '../../../datamodels/cart_details';
 import type { MyCartAddongroup, MyCartItem } from '../../../datamodels/my_cart';
@@ -20,6 +19,7 @@ import { RefreshList } from '../../shared/refresh_list';
 import { CartCounterButton, CartCounterEvent } from '../menu/menu_item/cart_counter_button';
 import { CartViewModel } from './cart_viewmodel';
 import styles from './cart_view.module.css';
+import { RefusedCart } from './refused_cart';
 import { ScreenAppBar } from '../../shared/screen_app_bar';
 
 const CartPage = observer(function CartPage() {
@@ -41,6 +41,7 @@ const CartBody = observer(function CartBody({ viewModel }: { viewModel: CartView
     case 'loading':
       return <BoxLoader />;
     case 'failed':
+      if (viewModel.refusal !== undefined) return <RefusedCart viewModel={viewModel} />;
       return (
         <BoxCenterIcon
           text="Your cart couldn't be priced."
@@ -66,7 +67,7 @@ const CartBody = observer(function CartBody({ viewModel }: { viewModel: CartView
           imagePath="assets/emptycart.gif"
           imageWidth={130}
           child={
-            <button type="button" className={styles.centerButton} onClick={() => viewModel.emptyLocalCart()}>
+            <button type="button" className={styles.centerButton} onClick={() => void viewModel.emptyLocalCart()}>
               EMPTY CART
             </button>
           }
@@ -307,4 +308,4 @@ const Footer = observer(function Footer({ viewModel }: { viewModel: CartViewMode
   );
 });
 
-export const CartView = defineScreen('/CartView', CartPage);
+export const CartView = CartPage;

@@ -1,9 +1,10 @@
 import { when } from 'mobx';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { outletMenu, type MenuDish } from '../../../../sandbox/data/menu';
 import type { JsonMap } from '../../../core/json_reader';
 import * as navigation from '../../../core/navigator';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { CheckoutService } from '../../../services/api/checkout_service';
 import { HomeService } from '../../../services/api/home_service';
@@ -20,6 +21,7 @@ let navigator: Navigator;
 let cart: CartService;
 let myCart: MyCartService;
 let warnings: string[];
+let dialog: DialogService;
 let vm: CartViewModel | undefined;
 
 function dish(key: string): MenuDish {
@@ -69,11 +71,11 @@ function settled(viewModel: CartViewModel): Promise<void> {
 }
 
 beforeEach(async () => {
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   warnings = [];
   cart = Get.put(CartService, await new CartService().init());
-  const dialog = Get.put(DialogService, new DialogService());
+  dialog = Get.put(DialogService, new DialogService());
   vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message) => void warnings.push(message));
   Get.put(HomeService, new HomeService());
   Get.put(CheckoutService, new CheckoutService());
@@ -206,9 +208,74 @@ describe('the first pricing', () => {
     const viewModel = vm;
     await when(() => viewModel.status !== 'loading');
     expect([viewModel.status, viewModel.refreshController.refreshState, warnings.length]).toEqual(['failed', 'failed', 1]);
+    expect(viewModel.refusal).toBeUndefined();
     viewModel.retryFirstPricing();
     await settled(viewModel);
     expect(viewModel.status).toBe('success');
+  });
+});
+
+describe('a cart the server refuses', () => {
+  const refused = "Some dishes in your cart are not on this outlet's menu.";
+
+  async function openRefused(): Promise<CartViewModel> {
+    cart.addToCart('999999', 'Old Special', 99, { quantity: 2 });
+    vm = Get.put(CartViewModel, new CartViewModel());
+    vm.markReady();
+    const viewModel = vm;
+    await when(() => viewModel.status !== 'loading');
+    return viewModel;
+  }
+
+  /** Answers the confirmation when `answer` settles; every question asked is recorded. */
+  function confirmation(answer: Promise<boolean>): string[] {
+    const asked: string[] = [];
+    vi.spyOn(dialog, 'showWarningDialog').mockImplementation(async (action, title) => {
+      asked.push(title);
+      if (await answer) await action();
+    });
+    return asked;
+  }
+
+  it("shows the server's reason and the local lines; removing the refused line prices the rest", async () => {
+    const viewModel = await openRefused();
+    expect([viewModel.status, viewModel.refusal, warnings]).toEqual(['failed', refused, [refused]]);
+    expect(viewModel.localLines.map((line) => [line.name, line.quantity])).toEqual([
+      ['Green Curry - Chicken', 1],
+      ['Green Curry - Chicken', 1],
+      ['Som Tam Thai', 1],
+      ['Old Special', 2],
+    ]);
+    viewModel.removeLocalLine(viewModel.localLines[3]!);
+    expect([viewModel.status, cart.itemCountInCart('999999')]).toEqual(['loading', 0]);
+    await settled(viewModel);
+    expect([viewModel.status, myCart.myCartItems.length, viewModel.canOrder]).toEqual(['success', 3, true]);
+  });
+
+  it('a refusal that remains after a removal is shown again', async () => {
+    const viewModel = await openRefused();
+    viewModel.removeLocalLine(viewModel.localLines[0]!);
+    await when(() => viewModel.status !== 'loading');
+    expect([viewModel.status, viewModel.refusal, viewModel.localLines.length]).toEqual(['failed', refused, 3]);
+  });
+
+  it('EMPTY CART asks once; NO keeps the cart as it was', async () => {
+    const viewModel = await openRefused();
+    let answer: (yes: boolean) => void = () => undefined;
+    const asked = confirmation(new Promise((resolve) => (answer = resolve)));
+    const emptying = viewModel.emptyLocalCart();
+    void viewModel.emptyLocalCart();
+    answer(false);
+    await emptying;
+    expect([asked, viewModel.status, cart.totalCartCount]).toEqual([['Empty your cart?'], 'failed', 5]);
+  });
+
+  it('EMPTY CART answered YES empties the local cart and reaches the empty state', async () => {
+    const viewModel = await openRefused();
+    const asked = confirmation(Promise.resolve(true));
+    await viewModel.emptyLocalCart();
+    await settled(viewModel);
+    expect([asked, viewModel.status, cart.cartItems]).toEqual([['Empty your cart?'], 'empty', []]);
   });
 });
 

@@ -21,17 +21,12 @@ import { CartService, type CartItem } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded, type BusyState } from '../../../services/guarded_action';
 import { TextController } from '../../../theme/widgets/text_controller';
-import { showBottomOffers } from '../../shared/bottom_offers';
-import { CheckoutView } from '../checkout/checkout_view';
-import { LoginView } from '../login/login_view';
-import { StartupView } from '../startup/startup_view';
+import { showBottomOffers } from '../../shared/bottom_offers_viewmodel';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
-import { BottomLoyaltyProgram } from './bottom_loyalty_program';
 import { BOTTOM_ORDER_DATETIME_ROUTE, BottomOrderDateTime } from './bottom_order_datetime/bottom_order_datetime';
 
 export type CartStatus = 'loading' | 'failed' | 'empty' | 'unavailable' | 'success';
 
-export const BOTTOM_LOYALTY_ROUTE = '/BottomLoyaltyProgram';
 
 /** Line changes closer together than this are priced together, once they stop. */
 export const LINE_CHANGE_BURST_MS = 300;
@@ -118,6 +113,7 @@ export class CartViewModel extends ViewModel {
   readonly startupViewModel = Get.find(StartupViewModel);
   readonly appService = Get.find(AppService);
   readonly cartService = Get.find(CartService);
+  readonly dialogService = Get.find(DialogService);
   readonly refreshController = new RefreshController();
   readonly instructionToKitchenController: TextController;
   /** An answer arrived since the screen opened: an earlier visit's bill is never shown. */
@@ -131,6 +127,7 @@ export class CartViewModel extends ViewModel {
   private watchedPricing: Promise<void> | undefined;
   private loyaltySheet: Route | undefined;
   private gateOpen = false;
+  private askingToEmpty = false;
 
   constructor() {
     super();
@@ -140,6 +137,7 @@ export class CartViewModel extends ViewModel {
       answered: observable,
       firstPricingFailed: observable,
       changedSincePricing: observable,
+      retryFirstPricing: action,
       removeOffer: action,
       removeLoyalty: action,
       onTapLoyalty: action,
@@ -207,6 +205,19 @@ export class CartViewModel extends ViewModel {
     );
   }
 
+  /**
+   * The server's reason when it refused the cart itself, so that trying again
+   * cannot help: the customer is offered the local lines to remove instead.
+   */
+  get refusal(): string | undefined {
+    return this.status === 'failed' ? this.myCartService.lastRefusal : undefined;
+  }
+
+  /** The lines as kept on the device, for when the server cannot price them. */
+  get localLines(): readonly CartItem[] {
+    return this.cartService.cartBox.items;
+  }
+
   get canOrder(): boolean {
     return this.isBillCurrent && this.myCartService.myCartItems.length > 0;
   }
@@ -254,10 +265,29 @@ export class CartViewModel extends ViewModel {
     this.changeLine(line, (local) => this.cartService.decrementLine(local));
   }
 
-  /** The outlet no longer sells what the local cart holds: the customer may empty it. */
-  emptyLocalCart(): void {
-    this.cartService.clearCart();
-    this.requestPricing();
+  /** A line the server cannot price, removed whole, so that the rest of the cart can be priced. */
+  removeLocalLine(line: CartItem): void {
+    this.cartService.removeLine(line);
+    this.priceLocalChange();
+  }
+
+  /** The outlet no longer sells or will not price what the local cart holds: the customer may empty it, once asked. */
+  async emptyLocalCart(): Promise<void> {
+    if (this.askingToEmpty) return;
+    this.askingToEmpty = true;
+    try {
+      await this.dialogService.showWarningDialog(
+        async () => {
+          this.cartService.clearCart();
+          this.priceLocalChange();
+          return true;
+        },
+        'Empty your cart?',
+        { message: 'Every dish in your cart will be removed.', buttonOkText: 'YES', buttonCancelText: 'NO' },
+      );
+    } finally {
+      this.askingToEmpty = false;
+    }
   }
 
   showOffers(): void {
@@ -271,9 +301,8 @@ export class CartViewModel extends ViewModel {
   }
 
   applyLoyalty(): void {
-    if (this.myCartService.pointUsed || nav.has(BOTTOM_LOYALTY_ROUTE)) return;
-    void nav.pushRoute(BOTTOM_LOYALTY_ROUTE, () => createElement(BottomLoyaltyProgram), { kind: 'sheet', barrierDismissible: true });
-    this.loyaltySheet = nav.top;
+    if (this.myCartService.pointUsed || nav.has('/BottomLoyaltyProgram')) return;
+    void nav.push('/BottomLoyaltyProgram').placed.then((sheet) => (this.loyaltySheet = sheet));
   }
 
   removeLoyalty(): void {
@@ -306,9 +335,9 @@ export class CartViewModel extends ViewModel {
 
   async orderNow(): Promise<void> {
     if (!(await this.passSignInGate())) return;
-    if (this.myCartService.cartDetails?.outOfService !== false || nav.has(CheckoutView.routeName)) return;
+    if (this.myCartService.cartDetails?.outOfService !== false || nav.has('/CheckoutView')) return;
     this.checkoutService.scheduleNow();
-    void nav.push(CheckoutView);
+    void nav.push('/CheckoutView');
   }
 
   async orderLater(): Promise<void> {
@@ -318,7 +347,13 @@ export class CartViewModel extends ViewModel {
 
   onAddMore(): void {
     nav.popToFirst();
-    if (nav.top?.name === StartupView.routeName && this.startupViewModel.currentIndex !== TAB_MENU) void this.startupViewModel.setIndex(TAB_MENU);
+    if (nav.top?.name === '/StartupView' && this.startupViewModel.currentIndex !== TAB_MENU) void this.startupViewModel.setIndex(TAB_MENU);
+  }
+
+  /** Before the first answer, a changed cart is priced as the first pricing is, with the loader. */
+  private priceLocalChange(): void {
+    if (this.answered) this.requestPricing();
+    else this.retryFirstPricing();
   }
 
   private changeLine(line: MyCartItem, change: (local: CartItem) => void): void {
@@ -379,7 +414,7 @@ export class CartViewModel extends ViewModel {
     if (this.authService.isAuthenticated) return true;
     this.gateOpen = true;
     try {
-      await nav.push(LoginView);
+      await nav.push('/LoginView');
       if (!this.authService.isAuthenticated) return false;
       this.pricingAsked();
       const priced = await runGuarded(unguarded, () => this.myCartService.getCart(), { showWarning, title: 'Warning' });

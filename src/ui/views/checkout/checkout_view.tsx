@@ -3,8 +3,6 @@ import scooterIcon from '@material-design-icons/svg/outlined/two_wheeler.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { config } from '../../../config';
-import { defineScreen } from '../../../core/navigator';
 import { useRoute, useViewModel } from '../../../core/route_context';
 import { Get } from '../../../core/service_container';
 import { PaypalService } from '../../../services/paypal_service';
@@ -13,6 +11,7 @@ import { black87, brandRed, offWhite } from '../../../theme/themes';
 import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
 import { BoxText } from '../../../theme/widgets/box_text';
 import { Icon } from '../../../theme/widgets/icon';
+import type { BankAccount } from './bank_accounts';
 import { CheckoutViewModel } from './checkout_viewmodel';
 import { OptionTile, type PaymentOption } from './option_tile';
 import styles from './checkout_view.module.css';
@@ -20,7 +19,7 @@ import { ScreenAppBar } from '../../shared/screen_app_bar';
 
 const paypalLogo = assetPath('assets/icons/paypal.svg');
 
-function BankAccount({ number, holder }: { number: string; holder: string }) {
+function BankAccountLabel({ number, holder }: { number: string; holder: string }) {
   return (
     <span className={styles.account}>
       <strong>{number}</strong>
@@ -31,11 +30,12 @@ function BankAccount({ number, holder }: { number: string; holder: string }) {
 
 const onlineOptions: readonly PaymentOption[] = [{ leading: { icon: paypalLogo }, label: 'Paypal', key: 'paypal', name: 'Paypal' }];
 
-const bankOptions: readonly PaymentOption[] = [
-  { leading: { image: 'assets/scb.png' }, label: <BankAccount number={config.scbAccountNumber} holder={config.scbAccountName} />, key: 'scb', name: 'SCB' },
-  { leading: { image: 'assets/k_bank.png' }, label: <BankAccount number={config.kbankAccountNumber} holder={config.kbankAccountName} />, key: 'kbank', name: 'KBank' },
-  { leading: { image: 'assets/thai.png' }, label: 'assets/thai_qr.jpg', key: 'thaiqr', name: 'Thai QR' },
-];
+const thaiQrOption: PaymentOption = { leading: { image: 'assets/thai.png' }, label: 'assets/thai_qr.jpg', key: 'thaiqr', name: 'Thai QR' };
+
+function bankOptions(accounts: readonly BankAccount[]): PaymentOption[] {
+  const transfers = accounts.map(({ key, name, logo, number, holder }): PaymentOption => ({ leading: { image: logo }, label: <BankAccountLabel number={number} holder={holder} />, key, name }));
+  return [...transfers, thaiQrOption];
+}
 
 const remarks = (
   <div className={styles.remarks}>
@@ -80,7 +80,7 @@ const CheckoutPage = observer(function CheckoutPage() {
           </h2>
           <p className={styles.note}>Plese note: Contactless delivery won&apos;t be supported for cash paid orders.</p>
           <OptionTile title="Pay Online" options={onlineOptions} isExpandable={false} onChanged={choose} selectedKey={selectedKey} />
-          <OptionTile title="Manual Bank Transfer" subtitle="Tap to expand for more options" options={bankOptions} isExpandable onChanged={choose} selectedKey={selectedKey} footer={remarks} />
+          <OptionTile title="Manual Bank Transfer" subtitle="Tap to expand for more options" options={bankOptions(viewModel.bankAccounts)} isExpandable onChanged={choose} selectedKey={selectedKey} footer={remarks} />
           {cash && (
             <OptionTile title={cash.title} options={[{ leading: { icon: walletIcon }, label: cash.label, key: 'cash', name: cash.label }]} isExpandable={false} onChanged={choose} selectedKey={selectedKey} />
           )}
@@ -127,4 +127,4 @@ function OrderPlace({ viewModel }: { viewModel: CheckoutViewModel }) {
   );
 }
 
-export const CheckoutView = defineScreen('/CheckoutView', CheckoutPage);
+export const CheckoutView = CheckoutPage;

@@ -1,19 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import { outletMenu } from '../../../../sandbox/data/menu';
 import type { JsonMap } from '../../../core/json_reader';
 import * as navigation from '../../../core/navigator';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { CheckoutService } from '../../../services/api/checkout_service';
 import { HomeService } from '../../../services/api/home_service';
 import { MyCartService } from '../../../services/api/my_cart_service';
+import { MyOrderService } from '../../../services/api/my_order_service';
 import { useSandboxSession } from '../../../services/api/testing/sandbox_session';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { GENERAL_FAILURE_TEXT } from '../../../services/graphql_service';
-import type { ApprovedPayment } from '../../../services/paypal_service';
+import { PaymentAttemptService } from '../../../services/payment_attempt_service';
+import { PaypalService, type ApprovedPayment } from '../../../services/paypal_service';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
-import { CheckoutViewModel, ORDER_OUTCOME_UNKNOWN } from './checkout_viewmodel';
+import {
+  CheckoutViewModel,
+  ORDER_OUTCOME_UNKNOWN,
+  ORDER_OUTCOME_UNKNOWN_TITLE,
+  PLACE_AGAIN_NOT_FOUND,
+  PLACE_AGAIN_TITLE,
+  PLACE_AGAIN_UNCHECKED,
+} from './checkout_viewmodel';
 
 const session = useSandboxSession({ stored: { 'USER_DATA/outlet_id': '"1"', 'USER_DATA/is_delivery': 'false', 'USER_DATA/is_dinein': 'true' } });
 
@@ -21,7 +31,11 @@ let navigator: Navigator;
 let cart: CartService;
 let myCart: MyCartService;
 let startup: StartupViewModel;
+let attempts: PaymentAttemptService;
 let warnings: { message: string; title: string }[];
+let dialogs: { message: string; title: string }[];
+/** How the customer answers the next dialogs: true taps the confirm button. */
+let confirmDialogs: boolean;
 
 const loading = () => {
   const state = { isLoading: false };
@@ -38,8 +52,27 @@ async function atCheckout(): Promise<CheckoutViewModel> {
   await myCart.getCart();
   Get.find(CheckoutService).scheduleNow();
   void navigator.pushRoute('/CartView', () => null);
+  return openCheckout();
+}
+
+function openCheckout(): CheckoutViewModel {
   void navigator.pushRoute('/CheckoutView', () => null);
   return Get.put(CheckoutViewModel, new CheckoutViewModel(), { owner: navigator.top });
+}
+
+/** Back to the cart and to checkout again: a new view model, with only what the device kept. */
+function leaveAndComeBack(): CheckoutViewModel {
+  navigator.pop();
+  return openCheckout();
+}
+
+/** The order ids that tracking screens were opened for. */
+function trackedOrders(push: MockInstance<Navigator['push']>): unknown[] {
+  return push.mock.calls.map((call) => (call[1] as { orderID: string }).orderID);
+}
+
+async function ordersOfSomchai(): Promise<string[]> {
+  return (await Get.find(MyOrderService).getOrders()).map((order) => order.id ?? '');
 }
 
 /** A payment approved on the sandbox's PayPal stand-in, which is the PayPal host of these tests. */
@@ -47,14 +80,23 @@ const approvedPayment = (): ApprovedPayment => ({ executeUrl: `${session.url}/v1
 
 beforeEach(async () => {
   vi.stubEnv('VITE_PAYPAL_HOST', session.url);
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   warnings = [];
+  dialogs = [];
+  confirmDialogs = true;
   cart = Get.put(CartService, await new CartService().init());
   const dialog = Get.put(DialogService, new DialogService());
   vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void warnings.push({ message, title }));
+  vi.spyOn(dialog, 'showWarningDialog').mockImplementation(async (action, title, options = {}) => {
+    dialogs.push({ message: options.message ?? '', title });
+    if (confirmDialogs) await action();
+  });
   Get.put(HomeService, new HomeService());
   Get.put(CheckoutService, new CheckoutService());
+  attempts = Get.put(PaymentAttemptService, await new PaymentAttemptService().init());
+  Get.put(MyOrderService, new MyOrderService());
+  Get.put(PaypalService, new PaypalService({ host: session.url, clientId: 'tamarel-app', secret: 'app-secret', returnUrl: `${session.url}/thankyou`, cancelUrl: `${session.url}/payment-cancelled` }));
   myCart = Get.put(MyCartService, new MyCartService());
   void navigator.pushRoute('/StartupView', () => null);
   startup = Get.put(StartupViewModel, new StartupViewModel());
@@ -119,25 +161,35 @@ describe('a failed order', () => {
     },
     executePayment: async (vm: CheckoutViewModel) => {
       vm.choosePaymentMethod('paypal');
-      return vm.payApproved(approvedPayment());
+      return vm.payApproved(approvedPayment(), vm.grandTotal);
     },
   };
+  const kept = {
+    placeOrder: () => attempts.orderAttempt !== undefined,
+    executePayment: () => attempts.approvedPayment !== undefined,
+  };
+  const refusal = 'This time slot is no longer available.';
+  const unknownOutcome = { dialogs: [{ message: ORDER_OUTCOME_UNKNOWN, title: ORDER_OUTCOME_UNKNOWN_TITLE }], warnings: [] };
+  const refused = { dialogs: [], warnings: [{ message: refusal, title: 'Warning' }] };
 
   it.each([
-    ['placeOrder', 'network', ORDER_OUTCOME_UNKNOWN],
-    ['placeOrder', 'http500', ORDER_OUTCOME_UNKNOWN],
-    ['placeOrder', 'error', 'This time slot is no longer available.'],
-    ['executePayment', 'network', ORDER_OUTCOME_UNKNOWN],
-    ['executePayment', 'error', 'This time slot is no longer available.'],
-  ] as const)('%s failing with %s says "%s", keeps everything and sends nothing more', async (operation, mode, message) => {
+    ['placeOrder', 'network', 'may have gone through', unknownOutcome, true],
+    ['placeOrder', 'http500', 'may have gone through', unknownOutcome, true],
+    ['placeOrder', 'drop', 'may have gone through', unknownOutcome, true],
+    ['placeOrder', 'error', "the server's refusal", refused, false],
+    ['executePayment', 'network', 'may have gone through', unknownOutcome, true],
+    ['executePayment', 'drop', 'may have gone through', unknownOutcome, true],
+    ['executePayment', 'error', "the server's refusal", refused, false],
+  ] as const)('%s failing with %s says %s, keeps the carts and sends nothing more; the try is kept: %s', async (operation, mode, _told, shown, keptAfter) => {
     const vm = await atCheckout();
     const sent = vi.spyOn(Get.find(CheckoutService), operation === 'placeOrder' ? 'checkout' : 'executePayment');
-    await session.control('fail', { operation, mode, message: 'This time slot is no longer available.' });
+    await session.control('fail', { operation, mode, message: refusal });
     const details = myCart.cartDetails;
     expect(await place[operation](vm)).toBe(false);
-    expect(warnings).toEqual([{ message, title: 'Warning' }]);
+    expect({ dialogs, warnings }).toEqual(shown);
     expect([cart.hasItemsInCart, myCart.cartDetails, vm.isPlacing, navigator.top?.name]).toEqual([true, details, false, '/CheckoutView']);
     expect(sent).toHaveBeenCalledTimes(1);
+    expect(kept[operation]()).toBe(keptAfter);
   });
 
   it('is sent to nobody when the order cannot be built', async () => {
@@ -149,22 +201,112 @@ describe('a failed order', () => {
     expect(await session.requestCount('placeOrder')).toBe(0);
   });
 
-  it('keeps an approved PayPal payment, and PAY executes that same payment again', async () => {
-    const vm = await atCheckout();
+});
+
+describe('a PayPal payment whose execution got no answer', () => {
+  it('is kept on the device without its token; back at checkout, PAY executes that same payment with a new token, once', async () => {
+    const first = await atCheckout();
     const payment = approvedPayment();
     const sent = vi.spyOn(Get.find(CheckoutService), 'executePayment');
-    await session.control('fail', { operation: 'executePayment', mode: 'network' });
-    vm.choosePaymentMethod('paypal');
-    expect(await vm.payApproved(payment)).toBe(false);
-    expect(vm.approvedPayment).toEqual(payment);
+    await session.control('fail', { operation: 'executePayment', mode: 'drop' });
+    first.choosePaymentMethod('paypal');
+    expect(await first.payApproved(payment, first.grandTotal)).toBe(false);
+    await vi.waitFor(() => expect(session.store.values.has('PAYMENT/approved_payment')).toBe(true));
+    expect(JSON.parse(session.store.values.get('PAYMENT/approved_payment') ?? '')).toEqual({
+      payment_id: 'PAYID-SANDBOX-7',
+      payer_id: payment.payerID,
+      execute_url: payment.executeUrl,
+      grand_total: first.grandTotal,
+    });
+    const orders = await ordersOfSomchai();
 
+    const vm = leaveAndComeBack();
+    const push = vi.spyOn(navigator, 'push');
+    vm.choosePaymentMethod('paypal');
     const button = loading();
     vm.placeOrder(button.start, button.stop, false);
-    expect(navigator.routes.some((route) => route.name === '/PaypalView')).toBe(false);
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/TrackOrderView'));
-    expect(sent.mock.calls.map((call) => call.slice(1))).toEqual([
-      [payment.accessToken, payment.payerID, payment.executeUrl],
-      [payment.accessToken, payment.payerID, payment.executeUrl],
-    ]);
+    expect(navigator.routes.some((route) => route.name === '/PaypalView')).toBe(false);
+    const [, retry] = sent.mock.calls.map((call) => call.slice(1));
+    expect(retry?.[0]).toMatch(/^A21AA/);
+    expect(retry?.slice(1)).toEqual([payment.payerID, payment.executeUrl]);
+    expect(await session.requestCount('paypalPayment')).toBe(0);
+    expect(trackedOrders(push)).toEqual([orders[0]]);
+    expect(await ordersOfSomchai()).toEqual(orders);
+    expect(attempts.approvedPayment).toBeUndefined();
+    await vi.waitFor(() => expect(session.store.values.has('PAYMENT/approved_payment')).toBe(false));
+  });
+
+  it('is not executed for a cart whose total has changed: PAY opens the payment page for a new payment', async () => {
+    const vm = await atCheckout();
+    attempts.keepApprovedPayment({ paymentID: 'PAYID-SANDBOX-7', payerID: 'SANDBOXPAYER1', executeUrl: approvedPayment().executeUrl, grandTotal: '฿ 1.00' });
+    const sent = vi.spyOn(Get.find(CheckoutService), 'executePayment');
+    vm.choosePaymentMethod('paypal');
+    const button = loading();
+    vm.placeOrder(button.start, button.stop, false);
+    expect(navigator.top?.name).toBe('/PaypalView');
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  it('is found among the customer\'s orders by the next PAY, which opens its tracking instead of placing it again', async () => {
+    const first = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'drop' });
+    first.choosePaymentMethod('cash');
+    expect(await first.checkOutNow()).toBe(false);
+    const [placed] = await ordersOfSomchai();
+
+    const vm = leaveAndComeBack();
+    const push = vi.spyOn(navigator, 'push');
+    vm.choosePaymentMethod('cash');
+    expect(await vm.checkOutNow()).toBe(true);
+    expect(await session.requestCount('placeOrder')).toBe(1);
+    expect(trackedOrders(push)).toEqual([placed]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/StartupView', '/TrackOrderView']);
+    expect([cart.hasItemsInCart, myCart.cartDetails, startup.currentIndex, attempts.orderAttempt]).toEqual([false, undefined, TAB_MENU, undefined]);
+    expect(dialogs.map((dialog) => dialog.title)).toEqual([ORDER_OUTCOME_UNKNOWN_TITLE]);
+  });
+
+  it.each([
+    ['its orders do not hold it', false, PLACE_AGAIN_NOT_FOUND],
+    ['its orders cannot be read', true, PLACE_AGAIN_UNCHECKED],
+  ])('is placed again only when the customer says so, when %s', async (_case, ordersFail, message) => {
+    const first = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'network' });
+    first.choosePaymentMethod('scb');
+    expect(await first.checkOutNow()).toBe(false);
+    const before = await ordersOfSomchai();
+
+    const vm = leaveAndComeBack();
+    vm.choosePaymentMethod('scb');
+    if (ordersFail) await session.control('fail', { operation: 'getOrders', mode: 'network', times: 2 });
+    confirmDialogs = false;
+    expect(await vm.checkOutNow()).toBe(false);
+    expect(dialogs.at(-1)).toEqual({ message, title: PLACE_AGAIN_TITLE });
+    expect(await session.requestCount('placeOrder')).toBe(1);
+    expect(attempts.orderAttempt).toBeDefined();
+
+    confirmDialogs = true;
+    expect(await vm.checkOutNow()).toBe(true);
+    expect(await session.requestCount('placeOrder')).toBe(2);
+    expect(navigator.top?.name).toBe('/TrackOrderView');
+    expect(attempts.orderAttempt).toBeUndefined();
+    expect((await ordersOfSomchai()).filter((id) => !before.includes(id))).toHaveLength(1);
+  });
+
+  it('is forgotten once the server refuses it, so the PAY after that sends the order without asking', async () => {
+    const vm = await atCheckout();
+    vm.choosePaymentMethod('cash');
+    await session.control('fail', { operation: 'placeOrder', mode: 'network' });
+    expect(await vm.checkOutNow()).toBe(false);
+    await session.control('fail', { operation: 'placeOrder', mode: 'error', message: 'This time slot is no longer available.' });
+    expect(await vm.checkOutNow()).toBe(false);
+    expect(attempts.orderAttempt).toBeUndefined();
+
+    confirmDialogs = false;
+    expect(await vm.checkOutNow()).toBe(true);
+    expect(dialogs.map((dialog) => dialog.title)).toEqual([ORDER_OUTCOME_UNKNOWN_TITLE, PLACE_AGAIN_TITLE]);
+    expect(await session.requestCount('placeOrder')).toBe(3);
   });
 });

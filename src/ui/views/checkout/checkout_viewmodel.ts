@@ -1,40 +1,55 @@
 /**
  * Checkout: the payment method and PAY. One order is placed at a time, and
  * when the answer is lost on the way (no answer, time limit) the app cannot
- * know whether the order went through, so it says so, keeps the carts and
- * never sends another order by itself. A PayPal payment that was approved but
- * not executed is kept: PAY executes that same payment again (the server
- * treats it once per payment) instead of creating a new one.
+ * know whether the order went through, so it says so in a dialog, keeps the
+ * carts and never sends another order by itself. What was left unanswered is
+ * kept on the device (`PaymentAttemptService`), so leaving checkout forgets
+ * nothing: a PayPal payment that was approved but not executed is executed
+ * again by PAY (the server treats it once per payment) while the total is
+ * the one it was made for; an order whose answer was lost is looked for in
+ * the customer's orders before PAY sends it again, and only when it is not
+ * there does PAY ask to place it again.
  */
-import { makeObservable, observable, observableRef } from 'mobx';
-import { createElement } from 'react';
+import { makeObservable, observable } from 'mobx';
 import { JsonReadError } from '../../../core/json_reader';
+import { log } from '../../../core/log';
 import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
 import type { User } from '../../../datamodels/auth';
 import type { Checkout, PaymentMethod } from '../../../datamodels/checkout';
 import type { MyResponse } from '../../../datamodels/my_response';
+import type { Order } from '../../../datamodels/order';
 import { AuthService } from '../../../services/api/auth_service';
 import { CheckoutService } from '../../../services/api/checkout_service';
 import { HomeService } from '../../../services/api/home_service';
 import { MyCartService } from '../../../services/api/my_cart_service';
+import { MyOrderService } from '../../../services/api/my_order_service';
 import { AppService } from '../../../services/app_service';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
-import { GraphQLException } from '../../../services/graphql_service';
+import { GENERAL_FAILURE_TEXT, GraphQLException } from '../../../services/graphql_service';
 import { failureMessage } from '../../../services/guarded_action';
-import type { ApprovedPayment } from '../../../services/paypal_service';
-import { PaypalView } from '../paypal/paypal_view';
-import { StartupView } from '../startup/startup_view';
+import { PaymentAttemptService, placedOrderOf, serverWallClock, type KeptPayment, type OrderAttempt } from '../../../services/payment_attempt_service';
+import { PaypalService, PaypalTransportError, type ApprovedPayment } from '../../../services/paypal_service';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
-import { TrackOrderView } from '../track_order/track_order_view';
-import { BottomCheckoutBillSummary } from './bottom_checkout_bill_summary';
+import { transferAccounts, type BankAccount } from './bank_accounts';
 
-export const BILL_SUMMARY_ROUTE = '/BottomCheckoutBillSummary';
 
+export const ORDER_OUTCOME_UNKNOWN_TITLE = 'Order not confirmed';
 export const ORDER_OUTCOME_UNKNOWN =
   "We couldn't hear back about your order. It may have gone through: please check My Activities before you order again.";
+
+export const PLACE_AGAIN_TITLE = 'Place the order again?';
+export const PLACE_AGAIN_NOT_FOUND = "Your last try didn't go through: it is not among your orders.";
+export const PLACE_AGAIN_UNCHECKED = "We couldn't check whether your last try went through. Please check My Activities before you order again.";
+
+const PAYPAL_REFUSED_APP = 'PayPal did not accept this app. Please try another payment method.';
+
+/** The order left the app and no readable answer came back, so it may have been placed. */
+function isOutcomeUnknown(error: unknown): boolean {
+  return (error instanceof GraphQLException && error.graphqlErrors.length === 0) || error instanceof JsonReadError;
+}
 
 /**
  * The message for an order that failed: the server's own when it refused the
@@ -42,9 +57,15 @@ export const ORDER_OUTCOME_UNKNOWN =
  * answer came back; the general failure when nothing was sent.
  */
 export function orderFailureMessage(error: unknown): string {
-  if (error instanceof GraphQLException) return error.graphqlErrors.length > 0 ? error.getMessage() : ORDER_OUTCOME_UNKNOWN;
-  if (error instanceof JsonReadError) return ORDER_OUTCOME_UNKNOWN;
-  return failureMessage(error);
+  return isOutcomeUnknown(error) ? ORDER_OUTCOME_UNKNOWN : failureMessage(error);
+}
+
+/** How an order that was sent ended: placed, refused (or stopped before it left), or with no answer. */
+type OrderOutcome = 'placed' | 'refused' | 'unknown';
+
+/** PayPal's id of a payment: the path segment before "/execute" in its execute link. */
+function paymentIdOf(executeUrl: string): string {
+  return /\/([^/?#]+)\/execute(?:[?#]|$)/.exec(executeUrl)?.[1] ?? '';
 }
 
 export class CheckoutViewModel extends ViewModel {
@@ -55,16 +76,17 @@ export class CheckoutViewModel extends ViewModel {
   readonly checkoutService = Get.find(CheckoutService);
   readonly appService = Get.find(AppService);
   readonly homeService = Get.find(HomeService);
+  readonly paymentAttempts = Get.find(PaymentAttemptService);
+  /** The banks offered for manual transfer: those whose account is set. */
+  readonly bankAccounts: readonly BankAccount[] = transferAccounts();
   /** Empty until the customer chooses. */
   paymentMethod: PaymentMethod | '' = '';
   /** An order (or an approved payment) is on its way to the server. */
   isPlacing = false;
-  /** A PayPal payment the customer approved whose execution failed; PAY tries it again. */
-  approvedPayment: ApprovedPayment | undefined = undefined;
 
   constructor() {
     super();
-    makeObservable(this, { paymentMethod: observable, isPlacing: observable, approvedPayment: observableRef });
+    makeObservable(this, { paymentMethod: observable, isPlacing: observable });
   }
 
   get user(): User {
@@ -100,8 +122,8 @@ export class CheckoutViewModel extends ViewModel {
   }
 
   showBillSummary(): void {
-    if (nav.has(BILL_SUMMARY_ROUTE)) return;
-    void nav.pushRoute(BILL_SUMMARY_ROUTE, () => createElement(BottomCheckoutBillSummary), { kind: 'sheet', barrierDismissible: true });
+    if (nav.has('/BottomCheckoutBillSummary')) return;
+    void nav.push('/BottomCheckoutBillSummary');
   }
 
   /** PAY. Nothing happens while an order is on its way, whatever the method, and no second payment page opens. */
@@ -112,27 +134,94 @@ export class CheckoutViewModel extends ViewModel {
     }
     if (this.isPlacing || isLoading) return;
     if (this.paymentMethod === 'paypal') {
-      const approved = this.approvedPayment;
-      if (approved) void this.withLoading(startLoading, stopLoading, () => this.payApproved(approved));
-      else if (!nav.has(PaypalView.routeName)) void nav.push(PaypalView);
+      const kept = this.paymentAttempts.approvedPayment;
+      if (kept && kept.grandTotal === this.grandTotal) void this.withLoading(startLoading, stopLoading, () => this.payKeptPayment(kept));
+      else if (!nav.has('/PaypalView')) void nav.push('/PaypalView');
       return;
     }
     void this.withLoading(startLoading, stopLoading, () => this.checkOutNow());
   }
 
-  /** Places the order (bank transfer, Thai QR, cash); true when it was placed. */
+  /**
+   * Places the order (bank transfer, Thai QR, cash); true when it was placed,
+   * or when an earlier try whose answer was lost turns out to have placed it.
+   */
   async checkOutNow(): Promise<boolean> {
-    return this.send((checkout) => this.checkoutService.checkout(checkout));
+    if (this.isPlacing) return false;
+    const attempt = this.paymentAttempts.orderAttempt;
+    if (attempt) {
+      const found = await this.findAttemptOrder(attempt);
+      if (found.order) {
+        this.paymentAttempts.forgetOrderAttempt();
+        this.finishOrder(found.order.id);
+        return true;
+      }
+      if (!(await this.confirmPlaceAgain(found.checked ? PLACE_AGAIN_NOT_FOUND : PLACE_AGAIN_UNCHECKED))) return false;
+    }
+    const startedAt = serverWallClock();
+    const grandTotal = this.grandTotal;
+    return this.send(
+      (checkout) => this.checkoutService.checkout(checkout),
+      (outcome, checkout) => {
+        if (outcome === 'unknown') this.paymentAttempts.keepOrderAttempt({ grandTotal, paymentMethod: checkout.fields.paymentMethod, startedAt });
+        else this.paymentAttempts.forgetOrderAttempt();
+      },
+    );
   }
 
   /**
-   * Has the server execute a payment the customer approved and place its
-   * order; true when it was placed. A failure keeps the payment for PAY.
+   * Has the server execute a payment the customer approved, made for
+   * `grandTotal`, and place its order; true when it was placed. The payment is
+   * kept on the device until the server answers, so that PAY can execute it again.
    */
-  async payApproved(payment: ApprovedPayment): Promise<boolean> {
-    const placed = await this.send((checkout) => this.checkoutService.executePayment(checkout, payment.accessToken, payment.payerID, payment.executeUrl));
-    this.approvedPayment = placed ? undefined : payment;
-    return placed;
+  async payApproved(payment: ApprovedPayment, grandTotal: string): Promise<boolean> {
+    this.paymentAttempts.keepApprovedPayment({ paymentID: paymentIdOf(payment.executeUrl), payerID: payment.payerID, executeUrl: payment.executeUrl, grandTotal });
+    return this.send(
+      (checkout) => this.checkoutService.executePayment(checkout, payment.accessToken, payment.payerID, payment.executeUrl),
+      (outcome) => {
+        if (outcome !== 'unknown') this.paymentAttempts.forgetApprovedPayment();
+      },
+    );
+  }
+
+  /** A kept payment is executed with a new access token: tokens are never kept. */
+  private async payKeptPayment(kept: KeptPayment): Promise<boolean> {
+    let accessToken: string | undefined;
+    try {
+      accessToken = await Get.find(PaypalService).getAccessToken();
+    } catch (error) {
+      this.dialogService.showWarningSncakbar(error instanceof PaypalTransportError ? error.message : GENERAL_FAILURE_TEXT, 'Warning');
+      return false;
+    }
+    if (accessToken === undefined) {
+      this.dialogService.showWarningSncakbar(PAYPAL_REFUSED_APP, 'Warning');
+      return false;
+    }
+    return this.payApproved({ payerID: kept.payerID, executeUrl: kept.executeUrl, accessToken }, kept.grandTotal);
+  }
+
+  /** The attempt's order when the first page of the customer's orders holds it; `checked` is false when the orders could not be read. */
+  private async findAttemptOrder(attempt: OrderAttempt): Promise<{ checked: boolean; order?: Order | undefined }> {
+    try {
+      return { checked: true, order: placedOrderOf(await Get.find(MyOrderService).getOrders(), attempt) };
+    } catch (error) {
+      log(`The orders could not be read to find the last try: ${error instanceof Error ? error.message : 'unknown error'}`);
+      return { checked: false };
+    }
+  }
+
+  /** True only when the customer answers that the order is to be placed again. */
+  private async confirmPlaceAgain(message: string): Promise<boolean> {
+    let confirmed = false;
+    await this.dialogService.showWarningDialog(
+      async () => {
+        confirmed = true;
+        return true;
+      },
+      PLACE_AGAIN_TITLE,
+      { message, buttonOkText: 'PLACE ORDER', buttonCancelText: 'CANCEL', buttonOkRightPadding: 130 },
+    );
+    return confirmed;
   }
 
   private async withLoading(startLoading: () => void, stopLoading: () => void, work: () => Promise<boolean>): Promise<void> {
@@ -144,7 +233,8 @@ export class CheckoutViewModel extends ViewModel {
     }
   }
 
-  private async send(order: (checkout: Checkout) => Promise<MyResponse>): Promise<boolean> {
+  /** Sends the order as it stands; `settle` hears how it ended before anything is shown. Nothing is sent when it cannot be built. */
+  private async send(order: (checkout: Checkout) => Promise<MyResponse>, settle: (outcome: OrderOutcome, checkout: Checkout) => void): Promise<boolean> {
     if (this.isPlacing) return false;
     let checkout: Checkout;
     try {
@@ -158,21 +248,30 @@ export class CheckoutViewModel extends ViewModel {
     try {
       response = await order(checkout);
     } catch (error) {
-      this.dialogService.showWarningSncakbar(orderFailureMessage(error), 'Warning');
+      const unknown = isOutcomeUnknown(error);
+      settle(unknown ? 'unknown' : 'refused', checkout);
+      if (unknown) this.showOutcomeUnknown();
+      else this.dialogService.showWarningSncakbar(orderFailureMessage(error), 'Warning');
       return false;
     } finally {
       this.isPlacing = false;
     }
-    this.finishOrder(response);
+    settle('placed', checkout);
+    this.finishOrder(response.id);
     return true;
   }
 
+  /** A dialog rather than a snackbar, so that the customer cannot miss it before ordering again. */
+  private showOutcomeUnknown(): void {
+    void this.dialogService.showWarningDialog(async () => true, ORDER_OUTCOME_UNKNOWN_TITLE, { message: ORDER_OUTCOME_UNKNOWN, buttonOkText: 'OK', hideCancelButton: true });
+  }
+
   /** Both carts are emptied, the main frame shows the Menu tab, and the new order's tracking lies on top when there is an id. */
-  private finishOrder(response: MyResponse): void {
+  private finishOrder(orderID: string | undefined): void {
     this.cartService.clearCart();
     this.myCartService.clear();
-    nav.popUntil(StartupView.routeName);
-    if (response.id !== undefined && response.id !== '') void nav.push(TrackOrderView, { orderID: response.id });
+    nav.popUntil('/StartupView');
+    if (orderID !== undefined && orderID !== '') void nav.push('/TrackOrderView', { orderID });
     void Get.find(StartupViewModel).setIndex(TAB_MENU);
   }
 }

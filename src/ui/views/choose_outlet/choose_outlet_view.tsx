@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const ChooseOutletView = defineScreen('/ChooseOutletView', () => <PendingScreen title="Choose Outlet" />);
+export function ChooseOutletView() {
+  return <PendingScreen title="Choose Outlet" />;
+}

@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const DineinView = defineScreen('/DineinView', () => <PendingScreen title="Table Reservation" />);
+export function DineinView() {
+  return <PendingScreen title="Table Reservation" />;
+}

@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const FeedBackView = defineScreen('/FeedBackView', () => <PendingScreen title="Feedback" />);
+export function FeedBackView() {
+  return <PendingScreen title="Feedback" />;
+}

@@ -16,20 +16,19 @@ import { LoadMoreFooter, RefreshList } from '../../shared/refresh_list';
 import { SocialView } from '../../shared/social_view';
 import { HomeViewModel, LIST_FOOTER, OFFER_STRIP, ORDER_MODE_DELIVERY, ORDER_MODE_DINEIN, ORDER_MODE_PICKUP } from './home_viewmodel';
 import styles from './home_view.module.css';
+import type { TabPart } from '../../shared/tab_part';
 
 function useHomeViewModel(): HomeViewModel {
   return useViewModel(HomeViewModel, () => new HomeViewModel());
 }
 
-/** The home tab's page: slides, offer strip, the menu band with the shortcut tiles, and the social strip. */
-export function HomeView() {
-  return <HomePage />;
+/**
+ * The home tab: its app bar (the order mode, address and outlet in use, and the offers button) or its page
+ * (slides, offer strip, the menu band with the shortcut tiles, and the social strip).
+ */
+export function HomeView({ part }: { part: TabPart }) {
+  return part === 'appBar' ? <HomeAppBar /> : <HomePage />;
 }
-
-/** The home tab's app bar: the order mode, address and outlet in use, and the offers button. */
-HomeView.buildAppBar = function buildAppBar() {
-  return <HomeAppBar />;
-};
 
 const HomePage = observer(function HomePage() {
   const viewModel = useHomeViewModel();
@@ -66,6 +65,7 @@ function Slider({ slides }: { slides: readonly Slide[] }) {
             <div
               key={`${index}-${slide.imageUrl}`}
               className={styles.slide}
+              role="group"
               aria-roledescription="slide"
               aria-label={`${index + 1} of ${slides.length}`}
               aria-current={index === selected ? 'true' : undefined}
@@ -89,7 +89,7 @@ const OfferStrip = observer(function OfferStrip({ viewModel }: { viewModel: Home
       {viewModel.offers.map((offer, index) => (
         <li key={`${offer.id ?? ''}-${index}`} className={styles.offerItem}>
           <button type="button" className={styles.offerCard} style={{ width: width * 0.7 }} onClick={() => viewModel.goToOffer(offer)}>
-            <img className={styles.offerBackground} src={assetPath(index % 2 === 0 ? 'assets/tmr1.png' : 'assets/tmr.png')} alt="" />
+            <img className={styles.offerBackground} src={assetPath(index % 2 === 0 ? 'assets/tmr1.png' : 'assets/tmr.png')} width={280} height={80} alt="" />
             <img className={styles.offerBadge} src={assetPath('assets/discount.png')} width={36} height={36} alt="" />
             <span className={styles.offerTitle}>{offer.title}</span>
           </button>
@@ -130,7 +130,7 @@ function Tile({ picture, width, height, indent = 0, onTap, children }: TileProps
   return (
     <button type="button" className={styles.tile} style={{ width, height, marginLeft: indent }} onClick={onTap}>
       <span className={styles.tileTexts}>{children}</span>
-      <img className={styles.tilePicture} src={assetPath(picture)} alt="" />
+      <img className={styles.tilePicture} src={assetPath(picture)} width={120} height={100} alt="" />
     </button>
   );
 }

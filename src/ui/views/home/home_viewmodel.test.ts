@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import * as navigation from '../../../core/navigator';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { Address } from '../../../datamodels/address';
 import { Outlet } from '../../../datamodels/order_details';
@@ -19,8 +20,8 @@ let snackbars: SnackbarQueue;
 let app: AppService;
 let home: HomeService;
 
-beforeEach(() => {
-  navigator = new Navigator(Get);
+beforeEach(async () => {
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   snackbars = new SnackbarQueue();
   Get.put(DialogService, new DialogService(navigator, snackbars));

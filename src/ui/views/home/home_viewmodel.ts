@@ -16,11 +16,8 @@ import { OfferService } from '../../../services/api/offer_service';
 import { AppService } from '../../../services/app_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded, type BusyState } from '../../../services/guarded_action';
-import { showBottomOffers } from '../../shared/bottom_offers';
-import { showOfferDetail } from '../../shared/offer_detail_view';
-import { BookEventView } from '../book_event/book_event_view';
-import { ChooseOutletView } from '../choose_outlet/choose_outlet_view';
-import { DineinView } from '../dinein/dinein_view';
+import { showBottomOffers } from '../../shared/bottom_offers_viewmodel';
+import { showOfferDetail } from '../../shared/offer_details_viewmodel';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
 import { HomeTooltip } from './home_tooltip';
 import { TooltipController } from './tooltip_controller';
@@ -140,7 +137,7 @@ export class HomeViewModel extends ViewModel {
 
   /** Opens the outlet choice with the stored order mode as it is. */
   gotToChooseOutletView(): void {
-    void nav.push(ChooseOutletView);
+    void nav.push('/ChooseOutletView');
   }
 
   goToChooseOutletView(mode: OrderMode): void {
@@ -155,11 +152,11 @@ export class HomeViewModel extends ViewModel {
   }
 
   gotoTableReservation(): void {
-    void nav.push(DineinView);
+    void nav.push('/DineinView');
   }
 
   goToBookEvents(): void {
-    void nav.push(BookEventView);
+    void nav.push('/BookEventView');
   }
 
   showOffers(): void {

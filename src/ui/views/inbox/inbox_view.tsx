@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const InboxView = defineScreen('/InboxView', () => <PendingScreen title="Inbox" />);
+export function InboxView() {
+  return <PendingScreen title="Inbox" />;
+}

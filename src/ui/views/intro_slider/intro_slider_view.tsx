@@ -1,10 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { defineScreen } from '../../../core/navigator';
 import { useViewModel } from '../../../core/route_context';
 import { brandRed, offWhite } from '../../../theme/themes';
-import { assetPath } from '../../../theme/shared/ui_helpers';
+import { assetPath, useScreenSize } from '../../../theme/shared/ui_helpers';
 import { LoadImage } from '../../../theme/shared/load_image';
 import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
 import { BoxText } from '../../../theme/widgets/box_text';
@@ -15,6 +14,8 @@ const IntroSliderPage = observer(function IntroSliderPage() {
   const viewModel = useViewModel(IntroSliderViewModel, () => new IntroSliderViewModel());
   const slides = viewModel.homeService.introSlides;
   const [emblaRef, embla] = useEmblaCarousel({ loop: slides.length > 1, align: 'center' });
+  // A slide is a square four fifths of the screen wide, less its padding (the stylesheet's .slide).
+  const slideSide = Math.round(useScreenSize().width * 0.8 - 16);
 
   useEffect(() => {
     if (!embla) return;
@@ -27,13 +28,19 @@ const IntroSliderPage = observer(function IntroSliderPage() {
 
   return (
     <main className={styles.intro}>
-      <img className={styles.logo} src={assetPath('assets/logo.png')} alt="Tamarel" height={100} />
+      <img className={styles.logo} src={assetPath('assets/logo.png')} alt="Tamarel" width={325} height={100} />
       <section className={styles.carousel} aria-roledescription="carousel" aria-label="Welcome">
         <div className={styles.viewport} ref={emblaRef}>
           <div className={styles.track}>
             {slides.map((slide, index) => (
-              <div key={`${index}-${slide.imageUrl}`} className={index === viewModel.index ? `${styles.slide} ${styles.current}` : styles.slide} aria-roledescription="slide" aria-label={`${index + 1} of ${slides.length}`}>
-                <LoadImage url={slide.imageUrl} borderRadius={16} />
+              <div
+                key={`${index}-${slide.imageUrl}`}
+                className={index === viewModel.index ? `${styles.slide} ${styles.current}` : styles.slide}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${index + 1} of ${slides.length}`}
+              >
+                <LoadImage url={slide.imageUrl} width={slideSide} height={slideSide} borderRadius={16} />
               </div>
             ))}
           </div>
@@ -67,4 +74,4 @@ const IntroSliderPage = observer(function IntroSliderPage() {
   );
 });
 
-export const IntroSliderView = defineScreen('/IntroSliderView', IntroSliderPage);
+export const IntroSliderView = IntroSliderPage;

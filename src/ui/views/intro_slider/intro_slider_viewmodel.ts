@@ -15,6 +15,11 @@ export class IntroSliderViewModel extends ViewModel {
     makeObservable(this, { index: observable });
   }
 
+  /** The main frame and its home tab are fetched while the customer looks at the slides. */
+  override onReady(): void {
+    nav.prefetch(['/StartupView', '/HomeView']);
+  }
+
   setIndex(index: number): number {
     this.index = index;
     return index;
@@ -26,9 +31,9 @@ export class IntroSliderViewModel extends ViewModel {
     await runGuarded(
       { isBusy: false, start: startLoading, stop: stopLoading },
       async () => {
-        // The main frame and its tabs load while the home query runs, so the first screens ship without them.
-        const [{ StartupView }] = await Promise.all([import('../startup/startup_view'), this.homeService.getHome({ page: 1 })]);
-        void nav.replace(StartupView);
+        // The main frame and its home tab load while the home query runs, so the first screens ship without them.
+        await Promise.all([nav.load('/StartupView'), nav.load('/HomeView'), this.homeService.getHome({ page: 1 })]);
+        void nav.replace('/StartupView');
       },
       { showWarning: (message, title) => Get.find(DialogService).showWarningSncakbar(message, title) },
     );

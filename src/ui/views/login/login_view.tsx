@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const LoginView = defineScreen('/LoginView', () => <PendingScreen title="Login" />);
+export function LoginView() {
+  return <PendingScreen title="Login" />;
+}

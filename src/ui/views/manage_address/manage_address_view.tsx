@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const ManageAddressView = defineScreen('/ManageAddressView', () => <PendingScreen title="Manage Address" />);
+export function ManageAddressView() {
+  return <PendingScreen title="Manage Address" />;
+}

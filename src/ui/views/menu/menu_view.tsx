@@ -1,12 +1,13 @@
 import menuIcon from '@material-design-icons/svg/outlined/restaurant_menu.svg';
 import cartIcon from '@material-design-icons/svg/outlined/shopping_cart.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { useViewModel } from '../../../core/route_context';
+import { Get } from '../../../core/service_container';
 import type { Category } from '../../../datamodels/category';
 import type { Product } from '../../../datamodels/product';
-import { formatAmount } from '../../../extension/currency_parsing';
+import { formatAmount } from '../../../extension/money';
 import { CartObx } from '../../../services/cart_obx';
 import { assetPath } from '../../../theme/shared/ui_helpers';
 import { BoxAnimatedSearchBar } from '../../../theme/widgets/box_animated_searchbar';
@@ -17,6 +18,7 @@ import { HEADER_HEIGHT, useHeaderBlend, type HeaderBlend } from './header_blend'
 import { MenuItemView } from './menu_item/menu_item_view';
 import { FILTER_RESULT_VIEW, MenuViewModel, registeredMenuViewModel, VEG_NON_VEG, type MenuSection } from './menu_viewmodel';
 import styles from './menu_view.module.css';
+import type { TabPart } from '../../shared/tab_part';
 
 const white = 0xffffffff;
 /** A row of two cards is about this high; the list starts from it instead of measuring a first row alone. */
@@ -72,7 +74,9 @@ const MenuList = observer(function MenuList({ viewModel }: { viewModel: MenuView
   viewModel.updates.version(FILTER_RESULT_VIEW);
   const blend = useHeaderBlend();
   const attach = useCallback((list: GroupedVirtuosoHandle | null) => viewModel.scrollController.attach(list), [viewModel]);
-  const layout = menuLayout(viewModel.menuSections());
+  const sections = viewModel.menuSections();
+  // New group counts would make the virtual list forget the rows it measured.
+  const layout = useMemo(() => menuLayout(sections), [sections]);
   if (layout.sections.length === 0) return <EmptyMenu />;
   return (
     <div className={styles.list}>
@@ -140,6 +144,8 @@ function EmptyMenu() {
 
 const MenuPage = observer(function MenuPage() {
   const viewModel = useViewModel(MenuViewModel, () => new MenuViewModel());
+  // A left menu tab is released with its page.
+  useEffect(() => () => Get.delete(MenuViewModel, viewModel), [viewModel]);
   if (viewModel.status === 'empty') return <EmptyMenu />;
   if (viewModel.status === 'loading') {
     return (
@@ -188,9 +194,7 @@ function MenuAppBar() {
   );
 }
 
-/** The Menu tab: the stored outlet's menu by category, the Veg / Non-Veg switches and the cart bar. */
-export const MenuView = Object.assign(MenuPage, {
-  buildAppBar(): ReactElement {
-    return <MenuAppBar />;
-  },
-});
+/** The Menu tab: its app bar, or the stored outlet's menu by category, the Veg / Non-Veg switches and the cart bar. */
+export function MenuView({ part }: { part: TabPart }) {
+  return part === 'appBar' ? <MenuAppBar /> : <MenuPage />;
+}

@@ -1,3 +1,4 @@
+import type { GroupedVirtuosoHandle } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../core/service_container';
 import { GraphQLException } from '../../../services/graphql_service';
@@ -83,6 +84,42 @@ describe('MenuViewModel switches and search', () => {
   });
 });
 
+describe('MenuViewModel list place', () => {
+  const attachedList = (viewModel: MenuViewModel) => {
+    const list = { scrollTo: vi.fn(), scrollToIndex: vi.fn() };
+    viewModel.scrollController.attach(list as unknown as GroupedVirtuosoHandle);
+    return list;
+  };
+
+  it.each<[string, string[], number]>([
+    ['each new text', ['p', 'pa', 'pad', ''], 4],
+    ['not the same text again', ['pad', 'pad'], 1],
+  ])('scrolls the list to its top for %s', async (_case, texts, scrolls) => {
+    vi.spyOn(env.menuService, 'getCategoriesWithProducts').mockResolvedValue(menu());
+    const viewModel = Get.put(MenuViewModel, new MenuViewModel());
+    await settle();
+    const list = attachedList(viewModel);
+    for (const text of texts) viewModel.onSearch(text);
+    expect(list.scrollTo).toHaveBeenCalledTimes(scrolls);
+    expect(list.scrollTo).toHaveBeenLastCalledWith({ top: 0 });
+  });
+
+  it('jumps to a chosen category among the shown ones, so it lands there once, and closes the sheet', async () => {
+    vi.spyOn(env.menuService, 'getCategoriesWithProducts').mockResolvedValue(menu());
+    const viewModel = Get.put(MenuViewModel, new MenuViewModel());
+    await settle();
+    const list = attachedList(viewModel);
+    viewModel.onFilter(0);
+    void env.navigator.pushRoute('/BottomCategoriesMenu', () => null, { kind: 'sheet' });
+    const sheet = env.navigator.top;
+    const desserts = viewModel.categories[2];
+    if (!sheet || !desserts) throw new Error('fixture');
+    viewModel.goToCategory(desserts, sheet);
+    expect(list.scrollToIndex).toHaveBeenCalledWith({ groupIndex: 1, align: 'start', behavior: 'auto' });
+    expect(env.navigator.routes).toHaveLength(0);
+  });
+});
+
 describe('MenuViewModel cart bar', () => {
   it('sums each line and each detail at quantity times price, unrounded', async () => {
     vi.spyOn(env.menuService, 'getCategoriesWithProducts').mockResolvedValue([]);
@@ -97,23 +134,17 @@ describe('MenuViewModel cart bar', () => {
 });
 
 describe('the Menu tab visits', () => {
-  it('gives each visit of the tab a new menu view model and one load, and releases a left one', async () => {
-    const load = vi.spyOn(env.menuService, 'getCategoriesWithProducts').mockResolvedValue(menu());
+  it('counts each visit of the tab, so each draws a menu page of its own; choosing the tab again is no new visit', async () => {
     Get.put(AuthService, { isAuthenticated: false } as AuthService);
     Get.delete(StartupViewModel);
     const frame = Get.put(StartupViewModel, new StartupViewModel());
     await frame.setIndex(TAB_MENU);
-    const first = Get.put(MenuViewModel, new MenuViewModel());
     await frame.setIndex(TAB_MENU);
-    expect(Get.put(MenuViewModel, new MenuViewModel())).toBe(first);
+    expect(frame.menuVisit).toBe(1);
     await frame.setIndex(TAB_ACCOUNT);
-    expect(Get.isMade(MenuViewModel)).toBe(false);
-    expect(first.isClosed).toBe(true);
     await frame.setIndex(TAB_MENU);
-    const second = Get.put(MenuViewModel, new MenuViewModel());
-    expect(second).not.toBe(first);
     expect(frame.menuVisit).toBe(2);
     await frame.setIndex(TAB_HOME);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(frame.menuVisit).toBe(2);
   });
 });

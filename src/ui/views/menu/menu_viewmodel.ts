@@ -3,7 +3,7 @@
  * exclusive switches. The search text lives in `MenuService`, so the app bar
  * (built apart from the page) acts on whichever menu view model is registered.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { GroupedVirtuosoHandle } from 'react-virtuoso';
 import { nav, type Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
@@ -14,9 +14,8 @@ import { ProductFilter } from '../../../extension/porduct_filter';
 import { MenuService } from '../../../services/api/menu_service';
 import { CartService, type CartItem } from '../../../services/cart_service';
 import { runGuarded } from '../../../services/guarded_action';
-import { showBottomOffers } from '../../shared/bottom_offers';
+import { showBottomOffers } from '../../shared/bottom_offers_viewmodel';
 import { StartupViewModel, TAB_CART } from '../startup/startup_viewmodel';
-import { showCategoriesMenu } from './bottom_categories_menu';
 
 export type MenuStatus = 'loading' | 'empty' | 'success';
 
@@ -37,8 +36,17 @@ export class MenuScrollController {
     this.list = list;
   }
 
+  /**
+   * A smooth scroll aims at estimated row heights and is corrected once the
+   * rows on its way are measured, so it lands past the section and comes back;
+   * a jump lands on it at once.
+   */
   scrollToSection(sectionIndex: number): void {
-    this.list?.scrollToIndex({ groupIndex: sectionIndex, align: 'start', behavior: 'smooth' });
+    this.list?.scrollToIndex({ groupIndex: sectionIndex, align: 'start', behavior: 'auto' });
+  }
+
+  scrollToTop(): void {
+    this.list?.scrollTo({ top: 0 });
   }
 }
 
@@ -57,11 +65,12 @@ export class MenuViewModel extends ViewModel {
 
   constructor() {
     super();
-    makeObservable<MenuViewModel, 'value' | 'setLoaded'>(this, {
+    makeObservable<MenuViewModel, 'value' | 'setLoaded' | 'shownSections'>(this, {
       status: observable,
       value: observableRef,
       loadFailed: observable,
       setLoaded: action,
+      shownSections: computed({ equals: sameSections }),
     });
   }
 
@@ -105,9 +114,13 @@ export class MenuViewModel extends ViewModel {
     this.status = 'success';
   }
 
+  /** A new search text starts the list from its top, where the first matches are. */
   onSearch(text: string): void {
+    const changed = text !== this.menuService.searchText;
     this.menuService.searchText = text;
-    registeredMenuViewModel()?.update([FILTER_RESULT_VIEW]);
+    const registered = registeredMenuViewModel();
+    if (changed) registered?.scrollController.scrollToTop();
+    registered?.update([FILTER_RESULT_VIEW]);
   }
 
   clearSearch(): void {
@@ -126,22 +139,33 @@ export class MenuViewModel extends ViewModel {
     registeredMenuViewModel()?.update([VEG_NON_VEG, FILTER_RESULT_VIEW]);
   }
 
-  /** The shown categories with their passing products, in the loaded order. */
-  menuSections(): MenuSection[] {
+  /**
+   * The shown categories with their passing products, in the loaded order. It
+   * is the same list until the dishes it holds change: the menu list redraws
+   * whenever a route opens or closes above it, and new sections would make the
+   * virtual list forget the rows it measured and show others at the same offset.
+   */
+  menuSections(): readonly MenuSection[] {
+    return this.shownSections;
+  }
+
+  private get shownSections(): MenuSection[] {
+    // The filter reads switches and search text that are not observable; they change with this update.
+    this.updates.version(FILTER_RESULT_VIEW);
     const sections: MenuSection[] = [];
     for (const category of this.categories) {
-      const products = [...ProductFilter.filter(category.products)];
+      const products = [...ProductFilter.filter(category.products, this)];
       if (products.length > 0) sections.push({ category, products });
     }
     return sections;
   }
 
   get filterdCategories(): Category[] {
-    return this.categories.filter((category) => ProductFilter.any(category.products));
+    return this.categories.filter((category) => ProductFilter.any(category.products, this));
   }
 
   showCategories(): void {
-    showCategoriesMenu();
+    void nav.push('/BottomCategoriesMenu');
   }
 
   /** Scrolls to the section and closes the categories sheet at once, so both move together. */
@@ -187,6 +211,17 @@ export class MenuViewModel extends ViewModel {
     this.cartService.removeFromCart(line.itemID, { details: line.details, addonGroups: line.addonGroups, strictMatch: true });
     nav.removeRoute(sheet);
   }
+}
+
+/** Two section lists showing the same dishes under the same categories. */
+function sameSections(a: readonly MenuSection[], b: readonly MenuSection[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((section, index) => {
+      const other = b[index];
+      return other?.category === section.category && other.products.length === section.products.length && section.products.every((product, at) => product === other.products[at]);
+    })
+  );
 }
 
 /** The menu view model in the container, if one is registered. */

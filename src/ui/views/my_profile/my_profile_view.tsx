@@ -1,9 +1,6 @@
+import type { TabPart } from '../../shared/tab_part';
 import { TabPlaceholder, TabPlaceholderAppBar } from '../../shared/tab_placeholder';
 
-export function MyProfileView() {
-  return <TabPlaceholder label="My Account" />;
+export function MyProfileView({ part }: { part: TabPart }) {
+  return part === 'appBar' ? <TabPlaceholderAppBar title="My Profile" /> : <TabPlaceholder label="My Account" />;
 }
-
-MyProfileView.buildAppBar = function buildAppBar() {
-  return <TabPlaceholderAppBar title="My Profile" />;
-};

@@ -1,4 +1,5 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
-export const OrdersView = defineScreen('/OrdersView', () => <PendingScreen title="My Activities" />);
+export function OrdersView() {
+  return <PendingScreen title="My Activities" />;
+}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { defineScreen } from '../../../core/navigator';
 import { useRoute, useViewModel } from '../../../core/route_context';
 import { Spinner } from '../../shared/spinner';
 import { PayPalViewModel } from './paypal_viewmodel';
@@ -22,4 +21,4 @@ const PaypalPage = observer(function PaypalPage() {
   );
 });
 
-export const PaypalView = defineScreen('/PaypalView', PaypalPage);
+export const PaypalView = PaypalPage;

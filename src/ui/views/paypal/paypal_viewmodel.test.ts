@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import * as navigation from '../../../core/navigator';
-import { Navigator, type Route } from '../../../core/navigator';
+import type { Navigator, Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { CartDetails } from '../../../datamodels/cart_details';
 import { FakePaymentBrowser } from '../../../platform/payment_browser';
@@ -20,7 +21,7 @@ let navigator: Navigator;
 let browser: FakePaymentBrowser;
 let paypal: PaypalService;
 let warnings: { message: string; title: string }[];
-let payApproved: ReturnType<typeof vi.fn<(payment: ApprovedPayment) => Promise<boolean>>>;
+let payApproved: ReturnType<typeof vi.fn<(payment: ApprovedPayment, grandTotal: string) => Promise<boolean>>>;
 let page: Route;
 
 function bill(grandTotal: string): CartDetails {
@@ -42,9 +43,9 @@ async function openPage(): Promise<PayPalViewModel> {
   return vm;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset();
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   browser = new FakePaymentBrowser();
   installPlatforms({ paymentBrowser: browser });
@@ -52,7 +53,7 @@ beforeEach(() => {
   const dialog = Get.put(DialogService, new DialogService());
   vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void warnings.push({ message, title }));
   Get.put(MyCartService, { cartDetails: bill('฿ 1,250.50') } as MyCartService);
-  payApproved = vi.fn<(payment: ApprovedPayment) => Promise<boolean>>().mockResolvedValue(true);
+  payApproved = vi.fn<(payment: ApprovedPayment, grandTotal: string) => Promise<boolean>>().mockResolvedValue(true);
   Get.put(CheckoutViewModel, { payApproved } as unknown as CheckoutViewModel);
   paypal = Get.put(PaypalService, new PaypalService({ host: 'https://api-m.paypal.test', clientId: 'id', secret: 'secret', returnUrl: RETURN, cancelUrl: CANCEL }));
   vi.spyOn(paypal, 'getAccessToken').mockResolvedValue('TOKEN-1');
@@ -85,14 +86,14 @@ describe('the set-up', () => {
 });
 
 describe('the addresses the page goes to', () => {
-  it('executes an approved payment once, however often the return is reported', async () => {
+  it('executes an approved payment once, with the total it was made for, however often the return is reported', async () => {
     const vm = await openPage();
     const returned = `${RETURN}?paymentId=PAYID-1&token=EC-1&PayerID=PAYER1`;
     const first = vm.navigationDelegate(returned);
     browser.visit(returned);
     await vm.navigationDelegate(returned);
     await first;
-    expect(payApproved.mock.calls).toEqual([[{ executeUrl: EXECUTE, payerID: 'PAYER1', accessToken: 'TOKEN-1' }]]);
+    expect(payApproved.mock.calls).toEqual([[{ executeUrl: EXECUTE, payerID: 'PAYER1', accessToken: 'TOKEN-1' }, '฿ 1,250.50']]);
     expect(browser.isOpen).toBe(false);
   });
 

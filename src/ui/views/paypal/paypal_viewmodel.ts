@@ -3,7 +3,8 @@
  * total for every visit, PayPal's approval page in the in-app browser, and
  * the return or cancel address it reaches. The return is handled once (the
  * flag is set before anything is awaited); an approved payment is executed by
- * checkout, which keeps it for another try if the execution fails.
+ * checkout, with the grand total it was made for, and kept on the device until
+ * the server answers, so that PAY can execute it again instead of a new one.
  */
 import { makeObservable, observable } from 'mobx';
 import { log } from '../../../core/log';
@@ -32,6 +33,8 @@ export class PayPalViewModel extends ViewModel {
   approvalUrl: string | undefined = undefined;
   executeUrl: string | undefined = undefined;
   accessToken: string | undefined = undefined;
+  /** The grand-total text of the bill the payment was made for. */
+  grandTotal: string | undefined = undefined;
   private readonly browser: PaymentBrowserAdapter = platforms().paymentBrowser;
   private returnHandled = false;
   private ended = false;
@@ -72,15 +75,15 @@ export class PayPalViewModel extends ViewModel {
     if (address !== 'return' || this.returnHandled) return;
     this.returnHandled = true;
     const payerID = this.paypalService.getPayerID(url);
-    const { executeUrl, accessToken } = this;
-    if (payerID === undefined || executeUrl === undefined || accessToken === undefined) {
+    const { executeUrl, accessToken, grandTotal } = this;
+    if (payerID === undefined || executeUrl === undefined || accessToken === undefined || grandTotal === undefined) {
       this.leave();
       return;
     }
     this.ended = true;
     this.startLoading();
     await this.closeBrowser();
-    const placed = await this.checkoutViewModel.payApproved({ executeUrl, payerID, accessToken });
+    const placed = await this.checkoutViewModel.payApproved({ executeUrl, payerID, accessToken }, grandTotal);
     if (!placed) this.leave();
   }
 
@@ -92,6 +95,7 @@ export class PayPalViewModel extends ViewModel {
       this.accessToken = token;
       const details = this.myCartService.cartDetails;
       if (!details) throw new PaymentSetupError(GENERAL_FAILURE_TEXT);
+      this.grandTotal = details.grandTotal;
       const execution = await this.paypalService.createPaymentInstance(this.paypalService.getOrderParams(details.getGrandTotal()), token);
       if (this.ended) return;
       if (!execution || execution.approvalUrl === '' || execution.executeUrl === '') throw new PaymentSetupError('PayPal did not return a payment to approve. Please try again.');

@@ -1,5 +1,7 @@
 import historyIcon from '@material-design-icons/svg/round/history.svg';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Get } from '../../../core/service_container';
 import type { PointsHistory } from '../../../datamodels/points_history';
 import { useScreenSize } from '../../../theme/shared/ui_helpers';
 import { brandRed } from '../../../theme/themes';
@@ -7,13 +9,14 @@ import { Icon } from '../../../theme/widgets/icon';
 import { ListShimmerBlock } from '../../../theme/widgets/shimmer_blocks';
 import { LoadMoreFooter, RefreshList } from '../../shared/refresh_list';
 import { SheetHeader } from '../../shared/sheet_header';
-import { pointsHistoryAmount, pointsHistoryKind, type PointsViewModel } from './points_viewmodel';
+import { pointsHistoryAmount, pointsHistoryKind, PointsViewModel } from './points_viewmodel';
 import styles from './bottom_point_history_view.module.css';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 10 }, (_, index) => index);
 
 /** The history of point movements, 80 % of the screen high, paged by pulling its list. */
-export function BottomPointHistory({ viewModel }: { viewModel: PointsViewModel }) {
+export function BottomPointHistory() {
+  const [viewModel] = useState(() => Get.find(PointsViewModel));
   const { height } = useScreenSize();
   return (
     <div className={styles.sheet} style={{ height: height * 0.8 }}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as navigation from '../../../core/navigator';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { NavigatorHost } from '../../../core/navigator_host';
 import { Get } from '../../../core/service_container';
 import { PointsService } from '../../../services/api/points_service';
@@ -16,7 +17,7 @@ const session = withSandboxSession();
 let navigator: Navigator;
 
 beforeEach(async () => {
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   Get.put(DialogService, new DialogService(navigator, new SnackbarQueue()));
   Get.lazyPut(PointsService, () => new PointsService(), { recreatable: true });
@@ -32,7 +33,7 @@ const historySheet = () => screen.getByRole('dialog', { name: 'POINT HISTORY' })
 describe('"My Points"', () => {
   it('shows the balance and tier of the signed-in customer, and the history pages in the sheet', async () => {
     await session.control('delay', { operation: 'getUserPointsHistory', ms: 150, times: 1 });
-    act(() => void navigator.push(PointsView));
+    act(() => void navigator.pushRoute('/PointsView', () => <PointsView />));
     const page = screen.getByRole('heading', { name: 'My Points' }).closest('section') as HTMLElement;
     expect(within(page).getByRole('status', { name: 'Loading the balance' })).toBeInTheDocument();
     expect(within(page).getByRole('status', { name: 'Loading the tier' })).toBeInTheDocument();

@@ -3,7 +3,6 @@ import historyIcon from '@material-design-icons/svg/outlined/history.svg';
 import starIcon from '@material-design-icons/svg/round/star.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
-import { defineScreen } from '../../../core/navigator';
 import { useViewModel } from '../../../core/route_context';
 import { brandRed, offWhite } from '../../../theme/themes';
 import { Icon } from '../../../theme/widgets/icon';
@@ -76,4 +75,4 @@ function OptionButton({ icon, title, line, onPressed }: { icon: string; title: s
 }
 
 /** "My Points": the signed-in customer's balance, tier, point history and the loyalty page. */
-export const PointsView = defineScreen('/PointsView', PointsPage);
+export const PointsView = PointsPage;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import { config } from '../../../config';
 import * as navigation from '../../../core/navigator';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { PointsHistory } from '../../../datamodels/points_history';
 import { FakeLauncher } from '../../../platform/launcher';
@@ -11,7 +12,7 @@ import { useSandboxSession } from '../../../services/api/testing/sandbox_session
 import { DialogService } from '../../../services/dialog_service';
 import { LauncherService } from '../../../services/launcher_service';
 import { SnackbarQueue } from '../../../services/snackbar_queue';
-import { POINT_HISTORY_ROUTE, pointsHistoryAmount, pointsHistoryKind, PointsViewModel } from './points_viewmodel';
+import { pointsHistoryAmount, pointsHistoryKind, PointsViewModel } from './points_viewmodel';
 
 describe('a history row', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('PointsViewModel', () => {
   let snackbars: SnackbarQueue;
 
   beforeEach(async () => {
-    navigator = new Navigator(Get);
+    navigator = await appNavigator();
     vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
     snackbars = new SnackbarQueue();
     Get.put(DialogService, new DialogService(navigator, snackbars));
@@ -94,11 +95,11 @@ describe('PointsViewModel', () => {
   it('opens the history sheet as often as asked, on the pages loaded so far', async () => {
     const viewModel = await startedViewModel();
     const closed = viewModel.showPointHistory();
-    expect(navigator.top?.name).toBe(POINT_HISTORY_ROUTE);
+    expect(navigator.top?.name).toBe('/BottomPointHistory');
     navigator.pop();
     await closed;
     void viewModel.showPointHistory();
-    expect(navigator.top?.name).toBe(POINT_HISTORY_ROUTE);
+    expect(navigator.top?.name).toBe('/BottomPointHistory');
   });
 
   it('opens the loyalty page, and a page that cannot open is only logged', async () => {

@@ -4,7 +4,6 @@
  * fails ends its spinner or pull and can be tried again.
  */
 import { makeObservable, observable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import { config } from '../../../config';
 import { log } from '../../../core/log';
 import { nav } from '../../../core/navigator';
@@ -17,7 +16,6 @@ import { PointsService } from '../../../services/api/points_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded, type BusyState } from '../../../services/guarded_action';
 import { LauncherService } from '../../../services/launcher_service';
-import { BottomPointHistory } from './bottom_point_history_view';
 
 export type PointsKind = 'CREDIT' | 'DEBIT';
 
@@ -32,7 +30,6 @@ export function pointsHistoryAmount(entry: PointsHistory): string | undefined {
   return pointsHistoryKind(entry) === 'CREDIT' ? entry.credit : entry.debit;
 }
 
-export const POINT_HISTORY_ROUTE = '/BottomPointHistory';
 
 const showWarning = (message: string, title: string) => Get.find(DialogService).showWarningSncakbar(message, title);
 
@@ -103,7 +100,7 @@ export class PointsViewModel extends ViewModel {
   }
 
   showPointHistory(): Promise<unknown> {
-    return nav.pushRoute(POINT_HISTORY_ROUTE, () => createElement(BottomPointHistory, { viewModel: this }), { kind: 'sheet', barrierDismissible: true });
+    return nav.push('/BottomPointHistory');
   }
 
   async showLoyaltyProgram(): Promise<void> {

@@ -5,13 +5,13 @@ import ramenIcon from '@material-design-icons/svg/outlined/ramen_dining.svg';
 import removeIcon from '@material-design-icons/svg/outlined/remove.svg';
 import timerIcon from '@material-design-icons/svg/outlined/timer.svg';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, nav } from '../../../core/navigator';
+import { nav } from '../../../core/navigator';
 import { useRoute, useViewModel } from '../../../core/route_context';
 import type { Addon } from '../../../datamodels/addon';
 import type { Category } from '../../../datamodels/category';
 import type { AddonGroup, Product } from '../../../datamodels/product';
 import type { Variant } from '../../../datamodels/variant';
-import { formatAmount } from '../../../extension/currency_parsing';
+import { formatAmount } from '../../../extension/money';
 import { LoadImage } from '../../../theme/shared/load_image';
 import { useScreenSize } from '../../../theme/shared/ui_helpers';
 import { iconGrey } from '../../../theme/themes';
@@ -55,7 +55,7 @@ const ProductBody = observer(function ProductBody({ viewModel }: { viewModel: Pr
   const route = useRoute();
   const { height } = useScreenSize();
   const { product } = viewModel;
-  const price = (viewModel.variant ?? product.variant)?.price;
+  const price = (viewModel.variant ?? product.variant)?.readablePrice;
   return (
     <>
       <div className={styles.image}>
@@ -205,13 +205,13 @@ function CategorySection({ category, viewModel }: { category: Category; viewMode
 
 const ExtraCard = observer(function ExtraCard({ extra, viewModel }: { extra: Product; viewModel: ProductViewModel }) {
   const { height } = useScreenSize();
-  const tickable = !extra.isSoldOut && extra.variant !== undefined;
+  const tickable = !extra.isSoldOut && extra.canBeAdded;
   return (
     <label className={styles.extra} data-disabled={!tickable && !extra.isSeleted}>
       <LoadImage url={extra.imageUrl} width="fill" height={height * 0.2} borderRadius={8} />
       <span className={styles.extraName}>{extra.name}</span>
       <span className={styles.extraBottom}>
-        <span className={styles.extraPrice}>{extra.isSoldOut ? 'SOLD OUT' : extra.variant?.price}</span>
+        <span className={styles.extraPrice}>{extra.isSoldOut ? 'SOLD OUT' : extra.variant?.readablePrice}</span>
         <input
           type="checkbox"
           aria-label={extra.name}
@@ -226,6 +226,7 @@ const ExtraCard = observer(function ExtraCard({ extra, viewModel }: { extra: Pro
 
 const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: ProductViewModel }) {
   viewModel.updates.version(NAVIGATION_UPDATE);
+  const total = viewModel.total;
   return (
     <footer className={styles.bottomBar}>
       <Stepper
@@ -235,9 +236,15 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Produc
         onLess={() => viewModel.decrementProduct()}
         onMore={() => viewModel.incrementProduct()}
       />
-      <button type="button" className={styles.add} onClick={() => viewModel.addToCart()}>
-        Add ฿ {formatAmount(viewModel.total)}
-      </button>
+      {total === undefined ? (
+        <button type="button" className={styles.add} disabled>
+          Not available
+        </button>
+      ) : (
+        <button type="button" className={styles.add} onClick={() => viewModel.addToCart()}>
+          Add ฿ {formatAmount(total)}
+        </button>
+      )}
     </footer>
   );
 });
@@ -265,4 +272,4 @@ function Stepper({ value, lessLabel, moreLabel, onLess, onMore }: StepperProps) 
 }
 
 /** The product page, route "/ProductView": one dish of the loaded menu, configured before it goes into the cart. */
-export const ProductView = defineScreen<ProductViewArgs>('/ProductView', ProductPage);
+export const ProductView = ProductPage;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json_reader';
 import { Get } from '../../../core/service_container';
 import type { Addon } from '../../../datamodels/addon';
-import type { AddonGroup, AddonOption, Product } from '../../../datamodels/product';
+import { Product, type AddonGroup, type AddonOption } from '../../../datamodels/product';
 import type { Variant } from '../../../datamodels/variant';
-import { formatAmount } from '../../../extension/currency_parsing';
+import { formatAmount } from '../../../extension/money';
 import {
   addonsGroup,
   cartSummary,
@@ -95,7 +95,7 @@ describe('ProductViewModel total', () => {
     page.markAsSeleceted(extraOf(product, 0));
     // 3 × 100 + 2 × 20 + 15 + 30
     expect(page.total).toBe(385);
-    expect(formatAmount(page.total)).toBe('385.0');
+    expect(formatAmount(page.total ?? Number.NaN)).toBe('385.0');
   });
 
   it('uses the given variant and costs nothing for options', () => {
@@ -111,7 +111,7 @@ describe('ProductViewModel total', () => {
     const page = openPage(product);
     page.incrementProduct();
     page.incrementProduct();
-    expect(formatAmount(page.total)).toBe('137.7');
+    expect(formatAmount(page.total ?? Number.NaN)).toBe('137.7');
   });
 
   it('opens at one unit, never goes below one and starts with no extras ticked', () => {
@@ -182,6 +182,48 @@ describe('ProductViewModel selection rules', () => {
     page.markAsSeleceted(teaExtra);
     expect(page.extras.map((line) => line.itemID)).toEqual(['71']);
     expect(page.total).toBe(180 + 40);
+  });
+});
+
+describe('a dish with a price that does not read', () => {
+  type Spoil = (dish: JsonMap) => void;
+  const listAt = (map: JsonMap | undefined, key: string): JsonMap[] => (map?.[key] as JsonMap[] | undefined) ?? [];
+  const groupJson = (map: JsonMap, index: number): JsonMap | undefined => listAt(map, 'addonGroups')[index];
+  const spoiled = (spoil: Spoil): Product => {
+    const map = dishJson({
+      id: '10',
+      name: 'Pad Thai',
+      variants: [['11', 'Chicken', 100]],
+      groups: [addonsGroup('7', 'Extra toppings', { max: 2 }, [['70', 'Fried egg', 20]]), optionalsGroup('8', 'Serve with', { max: 2 }, [['80', 'Roti', '15']])],
+      extras: extrasJson([dishJson({ id: '50', name: 'Thai Tea', variants: [['51', 'Iced', 30]] })]),
+    });
+    spoil(map);
+    return Product.fromJson(map);
+  };
+
+  it.each<[string, Spoil]>([
+    ['its variant', (map) => Object.assign(listAt(map, 'variants')[0] ?? {}, { price: '฿120' })],
+    ['an add-on', (map) => Object.assign(listAt(groupJson(map, 0), 'addons')[0] ?? {}, { price: 'free' })],
+    ['an optional product', (map) => Object.assign(listAt(groupJson(map, 1), 'addonOptionalProducts')[0] ?? {}, { price: '15 baht' })],
+    ['an extra', (map) => Object.assign(listAt(listAt(listAt(map, 'customise_categories')[0], 'products')[0], 'variants')[0] ?? {}, { price: '฿30' })],
+  ])('%s: no total to show, the add is refused with a message and the page stays', (_case, spoil) => {
+    const product = spoiled(spoil);
+    const page = openPage(product);
+    page.markAsSeleceted(extraOf(product, 0));
+    page.incrementProduct();
+    expect(page.total).toBeUndefined();
+    page.addToCart();
+    expect(env.snackbars).toEqual(['Not available: This dish cannot be ordered at the moment.']);
+    expect(env.cart.cartItems).toEqual([]);
+    expect(env.navigator.routes).toHaveLength(1);
+  });
+
+  it('an extra whose price does not read cannot be ticked', () => {
+    const product = spoiled((map) => Object.assign(listAt(listAt(listAt(map, 'customise_categories')[0], 'products')[0], 'variants')[0] ?? {}, { price: '฿30' }));
+    const page = openPage(product);
+    page.markAsSeleceted(extraOf(product, 0));
+    expect(extraOf(product, 0).isSeleted).toBe(false);
+    expect(page.extras).toEqual([]);
   });
 });
 

@@ -13,7 +13,6 @@ import type { Addon } from '../../../datamodels/addon';
 import { AddonGroupItem } from '../../../datamodels/addon_group_item';
 import type { AddonGroup, AddonOption, AddonOptionalProduct, Product } from '../../../datamodels/product';
 import type { Variant } from '../../../datamodels/variant';
-import { parseMoney } from '../../../extension/currency_parsing';
 import { CartBox, CartItem, CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { failureMessage } from '../../../services/guarded_action';
@@ -37,11 +36,6 @@ function selectedCount(list: readonly Selectable[] | undefined): number {
 
 function atLimit(list: readonly Selectable[] | undefined, max: number | undefined): boolean {
   return max !== undefined && selectedCount(list) === max;
-}
-
-/** The amount of a money text; an add-on without a price costs nothing. */
-function amountOf(price: string | undefined): number {
-  return price === undefined ? 0 : parseMoney(price);
 }
 
 /** An extra's cart line name: its own name, and its variant's when it has several. */
@@ -135,10 +129,10 @@ export class ProductViewModel extends ViewModel {
     this.toggleWithinLimit(product, group, group.addonOptionalProducts, checked);
   }
 
-  /** Ticks or unticks an extra; a sold-out extra, or one without a price, cannot be ticked. */
+  /** Ticks or unticks an extra; a sold-out extra, or one without a readable price, cannot be ticked. */
   markAsSeleceted(extra: Product): void {
     const variant = extra.variant;
-    if (!extra.isSeleted && (extra.isSoldOut || !variant)) {
+    if (!extra.isSeleted && (extra.isSoldOut || !extra.canBeAdded)) {
       this.send();
       return;
     }
@@ -150,18 +144,22 @@ export class ProductViewModel extends ViewModel {
     this.send();
   }
 
-  get total(): number {
+  /** None when the dish cannot be added: a price in it does not read. */
+  get total(): number | undefined {
     return this.getTotalprice();
   }
 
   /** The variant's price per unit, plus add-ons, optional products and extras once each. */
-  getTotalprice(): number {
-    let total = (this.lineVariant?.getPrice() ?? 0) * this.product.quantity;
+  getTotalprice(): number | undefined {
+    const unit = this.lineVariant?.amount;
+    if (unit === undefined || !this.product.canBeAdded) return undefined;
+    // Every amount below has read: the dish could not be added otherwise.
+    let total = unit * this.product.quantity;
     for (const group of this.product.addonGroups) {
       if (group.type === 1) {
-        for (const addon of group.addons ?? []) if (addon.selected) total += amountOf(addon.price) * addon.quantity;
+        for (const addon of group.addons ?? []) if (addon.selected) total += (addon.amount ?? 0) * addon.quantity;
       } else if (group.type === 2) {
-        for (const product of group.addonOptionalProducts ?? []) if (product.selected) total += Number(product.price ?? 0);
+        for (const product of group.addonOptionalProducts ?? []) if (product.selected) total += product.amount ?? 0;
       }
     }
     for (const extra of this.extras) total += extra.quantity * extra.price;
@@ -202,8 +200,13 @@ export class ProductViewModel extends ViewModel {
   addToCart(): void {
     if (this.added) return;
     const variant = this.lineVariant;
-    if (this.product.isSoldOut || !variant) {
+    if (this.product.isSoldOut) {
       this.warn('Out of Stock', 'This dish is sold out.');
+      this.send();
+      return;
+    }
+    if (!variant || !this.product.canBeAdded) {
+      this.warn('Not available', 'This dish cannot be ordered at the moment.');
       this.send();
       return;
     }

@@ -65,15 +65,20 @@ export class SplashViewModel extends ViewModel {
         return road.initServices();
       case 'consent':
         return new road.AppTrackingTransparencyService().initPlugin();
-      case 'introSlides':
-        return Get.find(road.HomeService).getIntroSlides();
+      case 'introSlides': {
+        const home = Get.find(road.HomeService);
+        await home.getIntroSlides();
+        // The intro draws them next: their fetch starts while it opens.
+        road.preloadImages(home.introSlides.map((slide) => slide.imageUrl));
+        return;
+      }
       case 'update': {
         const info = Get.find(road.HomeService).updateInfo;
         if (!info) throw new Error('The update information is missing');
         Get.find(road.UpdateService).showUpdateDialog(() => {
           // Closes everything above the splash, then replaces it with the intro.
           nav.popToFirst();
-          void nav.replace(road.IntroSliderView);
+          void nav.replace('/IntroSliderView');
         }, info);
         return;
       }

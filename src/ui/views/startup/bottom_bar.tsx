@@ -50,7 +50,7 @@ export const BottomBar = observer(function BottomBar({ viewModel }: { viewModel:
           return (
             <button key={item.index} type="button" className={styles.centre} aria-current={selected ? 'page' : undefined} onClick={() => tap(item.index)}>
               <span className={styles.circle}>
-                <img src={assetPath('assets/splash/splash_logo.png')} alt="" height={38} />
+                <img src={assetPath('assets/splash/splash_logo.png')} alt="" width={38} height={38} />
                 <span className={styles.centreTitle}>Menu</span>
               </span>
             </button>

@@ -1,24 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { defineScreen } from '../../../core/navigator';
+import { useLoadedScreen } from '../../../core/loaded_screen';
+import { nav, type RouteName } from '../../../core/navigator';
 import { useViewModel } from '../../../core/route_context';
-import { HomeView } from '../home/home_view';
-import { MenuView } from '../menu/menu_view';
-import { MyProfileView } from '../my_profile/my_profile_view';
+import { BoxLoader } from '../../../theme/widgets/box_loader';
+import type { TabPart } from '../../shared/tab_part';
 import { BottomBar } from './bottom_bar';
 import { HomePopScope } from './home_pop_scope';
 import { StartupViewModel, TAB_ACCOUNT, TAB_MENU } from './startup_viewmodel';
 import styles from './startup_view.module.css';
 
-function getAppBarFromIndex(index: number) {
-  if (index === TAB_MENU) return MenuView.buildAppBar();
-  if (index === TAB_ACCOUNT) return MyProfileView.buildAppBar();
-  return HomeView.buildAppBar();
+type TabRoute = '/HomeView' | '/MenuView' | '/MyProfileView';
+
+function tabRoute(index: number): TabRoute & RouteName {
+  if (index === TAB_MENU) return '/MenuView';
+  if (index === TAB_ACCOUNT) return '/MyProfileView';
+  return '/HomeView';
 }
 
-function getViewForIndex(index: number, menuVisit: number) {
-  if (index === TAB_MENU) return <MenuView key={menuVisit} />;
-  if (index === TAB_ACCOUNT) return <MyProfileView />;
-  return <HomeView />;
+/** One half of the selected tab, drawn once its module has loaded. */
+function TabContent({ route, part }: { route: TabRoute; part: TabPart }) {
+  const { screen: Tab, failed, retry } = useLoadedScreen(nav, route);
+  if (Tab) return <Tab part={part} />;
+  if (part === 'appBar') return null;
+  if (!failed) return <BoxLoader />;
+  return (
+    <div className={styles.loadFailed} role="alert">
+      <p>This page could not be opened. Please check your connection and try again.</p>
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+    </div>
+  );
 }
 
 /** The main frame: app bar and page of the selected tab, and the bottom bar. */
@@ -29,14 +41,16 @@ const StartupPage = observer(function StartupPage() {
   const animate = previousIndex !== currentIndex;
   const pageAnimation = animate ? styles[`${transitionType}${reverse ? 'Reverse' : ''}`] : undefined;
   const barAnimation = animate ? styles[`horizontal${reverse ? 'Reverse' : ''}`] : undefined;
+  const route = tabRoute(currentIndex);
   return (
     <HomePopScope>
       <div className={styles.frame} data-tab={currentIndex}>
         <div key={`bar-${currentIndex}`} className={barAnimation} style={{ height: toolBarHeight }}>
-          {getAppBarFromIndex(currentIndex)}
+          <TabContent route={route} part="appBar" />
         </div>
         <div key={`page-${currentIndex}`} className={`${styles.page} ${pageAnimation ?? ''}`}>
-          {getViewForIndex(currentIndex, menuVisit)}
+          {/* Each visit of the Menu tab draws a menu page of its own. */}
+          <TabContent key={currentIndex === TAB_MENU ? menuVisit : undefined} route={route} part="page" />
         </div>
         <BottomBar viewModel={viewModel} />
       </div>
@@ -44,4 +58,4 @@ const StartupPage = observer(function StartupPage() {
   );
 });
 
-export const StartupView = defineScreen('/StartupView', StartupPage);
+export const StartupView = StartupPage;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../core/navigator';
+import { appNavigator } from '../../../app/testing/app_navigator';
+import type { Navigator } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import * as navigation from '../../../core/navigator';
 import { AuthService } from '../../../services/api/auth_service';
@@ -8,9 +9,9 @@ import { StartupViewModel } from './startup_viewmodel';
 let signedIn: boolean;
 let navigator: Navigator;
 
-beforeEach(() => {
+beforeEach(async () => {
   Get.reset();
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   signedIn = false;
   Get.put(AuthService, { get isAuthenticated() { return signedIn; } } as AuthService);

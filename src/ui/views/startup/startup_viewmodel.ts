@@ -3,10 +3,6 @@ import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
 import { AuthService } from '../../../services/api/auth_service';
-import { CartView } from '../cart/cart_view';
-import { LoginView } from '../login/login_view';
-import { MenuViewModel } from '../menu/menu_viewmodel';
-import { OrdersView } from '../orders/orders_view';
 
 export type TransitionType = 'vertical' | 'horizontal';
 
@@ -29,19 +25,23 @@ export class StartupViewModel extends ViewModel {
     makeObservable(this, { currentIndex: observable, previousIndex: observable, menuVisit: observable, setIndex: action });
   }
 
+  /** Once the frame has drawn, the screens a customer opens next are fetched while nothing else runs. */
+  override onReady(): void {
+    nav.prefetch(['/MenuView', '/CartView', '/ProductView', '/CheckoutView', '/ChooseOutletView', '/MyProfileView']);
+  }
+
   async setIndex(index: number): Promise<void> {
     if (index === TAB_ACTIVITIES) {
-      if (this.authService.isAuthenticated) void nav.push(OrdersView);
-      else await nav.push(LoginView);
+      if (this.authService.isAuthenticated) void nav.push('/OrdersView');
+      else await nav.push('/LoginView');
       return;
     }
     if (index === TAB_CART) {
-      void nav.push(CartView);
+      void nav.push('/CartView');
       return;
     }
     if (index === this.currentIndex) return;
-    // The menu's view model lives with one visit of the tab: a new visit loads the menu anew, and a left menu is released.
-    if (index === TAB_MENU || this.currentIndex === TAB_MENU) Get.delete(MenuViewModel);
+    // Each visit of the Menu tab draws a menu page of its own, whose view model lives with it (a new visit loads the menu anew).
     if (index === TAB_MENU) this.menuVisit += 1;
     this.previousIndex = this.currentIndex;
     this.currentIndex = index;

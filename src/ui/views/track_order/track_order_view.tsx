@@ -1,8 +1,9 @@
-import { defineScreen } from '../../../core/navigator';
 import { PendingScreen } from '../../shared/pending_screen';
 
 export interface TrackOrderViewArgs {
   orderID: string;
 }
 
-export const TrackOrderView = defineScreen<TrackOrderViewArgs>('/TrackOrderView', () => <PendingScreen title="Track Order" />);
+export function TrackOrderView(_args: TrackOrderViewArgs) {
+  return <PendingScreen title="Track Order" />;
+}

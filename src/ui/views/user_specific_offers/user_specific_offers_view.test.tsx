@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { appNavigator } from '../../../app/testing/app_navigator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as navigation from '../../../core/navigator';
-import { Navigator } from '../../../core/navigator';
+import type { Navigator } from '../../../core/navigator';
 import { NavigatorHost } from '../../../core/navigator_host';
 import { Get } from '../../../core/service_container';
 import { OfferService } from '../../../services/api/offer_service';
@@ -15,7 +16,7 @@ const session = withSandboxSession();
 let navigator: Navigator;
 
 beforeEach(async () => {
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   Get.put(DialogService, new DialogService(navigator, new SnackbarQueue()));
   Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
@@ -26,7 +27,7 @@ beforeEach(async () => {
 afterEach(() => Get.attachRouteStack({ routes: () => [] }));
 
 function openForYou() {
-  act(() => void navigator.push(UserSpecificOffersView));
+  act(() => void navigator.pushRoute('/UserSpecificOffersView', () => <UserSpecificOffersView />));
   return screen.getByRole('heading', { name: 'For You' }).closest('section') as HTMLElement;
 }
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { defineScreen } from '../../../core/navigator';
 import { useViewModel } from '../../../core/route_context';
 import { Get } from '../../../core/service_container';
 import type { Offer } from '../../../datamodels/offer';
@@ -75,4 +74,4 @@ function OfferTile({ offer, onTap }: { offer: Offer; onTap: () => void }) {
 }
 
 /** "For You": the offers the brand keeps for the signed-in customer. */
-export const UserSpecificOffersView = defineScreen('/UserSpecificOffersView', UserSpecificOffersPage);
+export const UserSpecificOffersView = UserSpecificOffersPage;

@@ -5,7 +5,7 @@ import type { Offer } from '../../../datamodels/offer';
 import type { OfferService } from '../../../services/api/offer_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
-import { showOfferDetail } from '../../shared/offer_detail_view';
+import { showOfferDetail } from '../../shared/offer_details_viewmodel';
 
 /** The offers the server keeps for the signed-in customer; loaded once per opening of the screen. */
 export class UserSpecificOffersViewModel extends ViewModel {

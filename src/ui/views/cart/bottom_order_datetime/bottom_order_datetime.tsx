@@ -69,6 +69,17 @@ const DateRows = observer(function DateRows({ viewModel }: { viewModel: BottomOr
 });
 
 const SlotRows = observer(function SlotRows({ viewModel }: { viewModel: BottomOrderDateTimeViewModel }) {
+  if (viewModel.slotsFailure !== undefined) {
+    return (
+      <div className={styles.message} role="alert">
+        <p>{viewModel.slotsFailure}</p>
+        <button type="button" className={styles.retry} onClick={() => void viewModel.onChangeTab(TAB_TIME)}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+  if (viewModel.timeSlots.length === 0) return <p className={styles.message}>No timeslots available, please change date</p>;
   return (
     <ul className={styles.rows}>
       {viewModel.timeSlots.map((slot, index) => (
@@ -92,7 +103,7 @@ function Row({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: ()
 const SchedulePanel = observer(function SchedulePanel({ viewModel }: { viewModel: BottomOrderDateTimeViewModel }) {
   const date = viewModel.selectedOrderDate;
   const slot = viewModel.selectedTimeSlot;
-  if (!date || !slot) return null;
+  if (!date || !slot || !viewModel.canContinue) return null;
   return (
     <div className={styles.panel}>
       <p className={styles.panelLine}>Your scheduled date and time for the order</p>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../../app/testing/app_navigator';
 import * as navigation from '../../../../core/navigator';
-import { Navigator, type Route } from '../../../../core/navigator';
+import type { Navigator, Route } from '../../../../core/navigator';
 import { Get } from '../../../../core/service_container';
 import { OrderDate, TimeSlot } from '../../../../datamodels/checkout';
 import { CheckoutService } from '../../../../services/api/checkout_service';
@@ -47,9 +48,27 @@ async function openSheet(): Promise<BottomOrderDateTimeViewModel> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+const closedThatDay = new GraphQLException([{ message: 'x', path: [], locations: [], extensions: { message: 'The outlet is closed that day.' } }]);
+const morning = slot('10:00 AM', '10:30 AM');
+
+/** What the time tab offers and what CONTINUE would send: the list, the failure, the chosen slot and whether CONTINUE is possible. */
+const offer = (vm: BottomOrderDateTimeViewModel) => ({ slots: vm.timeSlots.map((entry) => entry.start), failure: vm.slotsFailure, chosen: vm.selectedTimeSlot?.start, canContinue: vm.canContinue });
+
+/** Today's slots loaded and its morning slot chosen, then back on the date tab. */
+async function choseTodayThenBackToDates(): Promise<BottomOrderDateTimeViewModel> {
+  const vm = await openSheet();
+  vm.onSelectDate(today);
+  slotLoad(today).resolve([morning]);
+  await settle();
+  vm.onSelectTimeSlot(morning);
+  expect(vm.canContinue).toBe(true);
+  void vm.onChangeTab(TAB_DATE);
+  return vm;
+}
+
+beforeEach(async () => {
   Get.reset();
-  navigator = new Navigator(Get);
+  navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   warnings = [];
   slotLoads = new Map();
@@ -94,10 +113,18 @@ describe('the slots of the chosen date', () => {
     expect([vm.timeSlots, vm.isLoading]).toEqual([[slot('1:00 PM', '1:30 PM')], false]);
   });
 
-  it('a failed load ends the spinner with the server\'s message', async () => {
+  it('a failed load ends the spinner and keeps the server\'s message for the time tab, with no snackbar', async () => {
     const vm = await openSheet();
     vm.onSelectDate(tomorrow);
-    slotLoad(tomorrow).reject(new GraphQLException([{ message: 'x', path: [], locations: [], extensions: { message: 'The outlet is closed that day.' } }]));
+    slotLoad(tomorrow).reject(closedThatDay);
+    await settle();
+    expect([vm.isLoading, vm.slotsFailure, warnings]).toEqual([false, 'The outlet is closed that day.', []]);
+  });
+
+  it('a failed load of the dates ends the spinner with the server\'s message', async () => {
+    void navigator.pushRoute('/BottomOrderDateTime', () => null, { kind: 'sheet' });
+    const vm = Get.put(BottomOrderDateTimeViewModel, new BottomOrderDateTimeViewModel(navigator.top as Route), { owner: navigator.top });
+    dateLoad.reject(closedThatDay);
     await settle();
     expect([vm.isLoading, warnings]).toEqual([false, [{ message: 'The outlet is closed that day.', title: 'Warning' }]]);
   });
@@ -118,6 +145,43 @@ describe('the slots of the chosen date', () => {
     expect(vm.canContinue).toBe(true);
     await vm.onChangeTab(TAB_DATE);
     expect([vm.canContinue, vm.getSelectedDate(tomorrow), vm.selectedTimeSlot]).toEqual([false, true, undefined]);
+  });
+});
+
+describe('changing the date', () => {
+  it('empties the slot list and the chosen slot at once, before the new date\'s slots answer', async () => {
+    const vm = await choseTodayThenBackToDates();
+    vm.onSelectDate(tomorrow);
+    expect([vm.isLoading, offer(vm)]).toEqual([true, { slots: [], failure: undefined, chosen: undefined, canContinue: false }]);
+  });
+
+  it.each([
+    ['answers its slots', (load: Load<TimeSlot[]>) => load.resolve([slot('11:00 AM', '11:30 AM')]), { slots: ['11:00 AM'], failure: undefined, chosen: undefined, canContinue: false }],
+    ['answers no slots', (load: Load<TimeSlot[]>) => load.resolve([]), { slots: [], failure: undefined, chosen: undefined, canContinue: false }],
+    ['fails', (load: Load<TimeSlot[]>) => load.reject(closedThatDay), { slots: [], failure: 'The outlet is closed that day.', chosen: undefined, canContinue: false }],
+  ])('never offers the other date\'s slots when the new date\'s load %s', async (_name, answer, expected) => {
+    const vm = await choseTodayThenBackToDates();
+    vm.onSelectDate(tomorrow);
+    answer(slotLoad(tomorrow));
+    await settle();
+    expect(offer(vm)).toEqual(expected);
+  });
+
+  it('after a failed load, CONTINUE stays off with a slot of another date, and a retry loads the chosen date', async () => {
+    const vm = await choseTodayThenBackToDates();
+    vm.onSelectDate(tomorrow);
+    slotLoad(tomorrow).reject(closedThatDay);
+    await settle();
+    vm.onSelectTimeSlot(morning);
+    vm.onContinue();
+    expect([vm.canContinue, navigator.routes.map((route) => route.name)]).toEqual([false, ['/CartView', '/BottomOrderDateTime']]);
+
+    void vm.onChangeTab(TAB_TIME);
+    expect([vm.isLoading, vm.slotsFailure]).toEqual([true, undefined]);
+    slotLoad(tomorrow, 1).resolve([slot('11:00 AM', '11:30 AM')]);
+    await settle();
+    vm.onSelectTimeSlot(slot('11:00 AM', '11:30 AM'));
+    expect(offer(vm)).toEqual({ slots: ['11:00 AM'], failure: undefined, chosen: '11:00 AM', canContinue: true });
   });
 });
 

@@ -2,9 +2,12 @@
  * The scheduling sheet: a date on which the stored outlet takes orders, then a
  * time slot of that date. Dates and slots share one loading flag; only the
  * latest load may end it, and a slot list is kept only when it is the answer
- * of the latest load and belongs to the date still chosen.
+ * of the latest load and belongs to the date still chosen. The slot list and
+ * the chosen slot only ever belong to the chosen date: a new date or a new
+ * load of the slots empties the list first, so a failed load never leaves
+ * another date's slots to pick.
  */
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { nav, type Route } from '../../../../core/navigator';
 import { Get } from '../../../../core/service_container';
 import { ViewModel } from '../../../../core/view_model';
@@ -13,7 +16,6 @@ import { CheckoutService } from '../../../../services/api/checkout_service';
 import { AppService } from '../../../../services/app_service';
 import { DialogService } from '../../../../services/dialog_service';
 import { failureMessage } from '../../../../services/guarded_action';
-import { CheckoutView } from '../../checkout/checkout_view';
 
 export const TAB_DATE = 0;
 export const TAB_TIME = 1;
@@ -28,6 +30,8 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
   timeSlots: TimeSlot[] = [];
   selectedOrderDate: OrderDate | undefined = undefined;
   selectedTimeSlot: TimeSlot | undefined = undefined;
+  /** Why the last load of the chosen date's slots failed; the time tab offers to try again. */
+  slotsFailure: string | undefined = undefined;
   private latestLoad = 0;
 
   constructor(private readonly sheet: Route | null) {
@@ -39,6 +43,8 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
       timeSlots: observableRef,
       selectedOrderDate: observableRef,
       selectedTimeSlot: observableRef,
+      slotsFailure: observable,
+      canContinue: computed,
       onChangeTab: action,
       onSelectDate: action,
       onSelectTimeSlot: action,
@@ -46,14 +52,19 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
   }
 
   override onInit(): void {
-    void this.load(async () => {
-      const dates = await this.checkoutService.orderDates(this.outletID());
-      return () => (this.availableDates = dates);
-    });
+    void this.load(
+      async () => {
+        const dates = await this.checkoutService.orderDates(this.outletID());
+        return () => (this.availableDates = dates);
+      },
+      (message) => this.dialogService.showWarningSncakbar(message, 'Warning'),
+    );
   }
 
+  /** A date is chosen and the chosen slot is one of the slots loaded for it. */
   get canContinue(): boolean {
-    return this.selectedOrderDate !== undefined && this.selectedTimeSlot !== undefined;
+    const slot = this.selectedTimeSlot;
+    return this.selectedOrderDate !== undefined && slot !== undefined && this.timeSlots.some((candidate) => candidate.start === slot.start);
   }
 
   /** Tab 0 drops the chosen slot; tab 1 needs a chosen date and loads its slots. */
@@ -70,16 +81,25 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
       return;
     }
     this.tabIndex = TAB_TIME;
-    await this.load(async () => {
-      const slots = await this.checkoutService.timeslots(date.date, this.appService.isDelivery, this.outletID());
-      return () => {
-        if (this.selectedOrderDate?.date === date.date) this.timeSlots = slots;
-      };
-    });
+    this.timeSlots = [];
+    this.slotsFailure = undefined;
+    const isChosen = () => this.selectedOrderDate?.date === date.date;
+    await this.load(
+      async () => {
+        const slots = await this.checkoutService.timeslots(date.date, this.appService.isDelivery, this.outletID());
+        return () => {
+          if (isChosen()) this.timeSlots = slots;
+        };
+      },
+      (message) => {
+        if (isChosen()) this.slotsFailure = message;
+      },
+    );
   }
 
   onSelectDate(date: OrderDate): void {
     this.selectedOrderDate = date;
+    this.selectedTimeSlot = undefined;
     void this.onChangeTab(TAB_TIME);
   }
 
@@ -98,10 +118,10 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
   onContinue(): void {
     const date = this.selectedOrderDate;
     const slot = this.selectedTimeSlot;
-    if (!date || !slot) return;
+    if (!date || !slot || !this.canContinue) return;
     this.checkoutService.scheduleLater(date, slot);
     if (this.sheet) nav.removeRoute(this.sheet);
-    void nav.push(CheckoutView);
+    void nav.push('/CheckoutView');
   }
 
   private outletID(): string {
@@ -110,15 +130,15 @@ export class BottomOrderDateTimeViewModel extends ViewModel {
     return outletID;
   }
 
-  /** `work` answers what to apply; that is applied, and the spinner ended, only for the latest load. */
-  private async load(work: () => Promise<() => void>): Promise<void> {
+  /** `work` answers what to apply; that is applied, or `failed` told why it failed, and the spinner ended, only for the latest load. */
+  private async load(work: () => Promise<() => void>, failed: (message: string) => void): Promise<void> {
     const load = ++this.latestLoad;
     this.isLoading = true;
     try {
       const apply = await work();
       if (load === this.latestLoad && !this.isClosed) apply();
     } catch (error) {
-      if (load === this.latestLoad && !this.isClosed) this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning');
+      if (load === this.latestLoad && !this.isClosed) failed(failureMessage(error));
     } finally {
       if (load === this.latestLoad) this.isLoading = false;
     }

@@ -8,7 +8,7 @@ import { iconGrey } from '../../../../theme/themes';
 import { Icon } from '../../../../theme/widgets/icon';
 import { SheetHeader } from '../../../shared/sheet_header';
 import { MenuViewModel } from '../menu_viewmodel';
-import { SHEET_HEIGHT_FRACTION } from './bottom_variants_menu';
+import { SHEET_HEIGHT_FRACTION } from './sheet_height';
 import styles from './bottom_item_remove_menu.module.css';
 
 /** Opens the remove sheet of a dish with several cart lines; settles when it closes. */

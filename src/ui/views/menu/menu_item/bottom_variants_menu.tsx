@@ -9,9 +9,9 @@ import { Icon } from '../../../../theme/widgets/icon';
 import { SheetHeader } from '../../../shared/sheet_header';
 import { BottomVariantsMenuViewModel } from './bottom_variants_menu_viewmodel';
 import styles from './bottom_variants_menu.module.css';
+import { SHEET_HEIGHT_FRACTION } from './sheet_height';
 
 /** The bottom-sheet default: at most nine sixteenths of the screen. */
-export const SHEET_HEIGHT_FRACTION = 9 / 16;
 
 /** Opens the variants sheet of a dish; settles when it closes. */
 export function showVariantsMenu(product: Product): Promise<unknown> {
@@ -45,7 +45,7 @@ export const BottomVariantsMenu = observer(function BottomVariantsMenu({ product
               <LoadImage url={product.imageUrl} width={40} height={40} borderRadius={6} />
             </span>
             <span className={styles.name}>{variant.name}</span>
-            <span className={styles.price}>{variant.price}</span>
+            <span className={styles.price}>{variant.readablePrice}</span>
           </label>
         ))}
       </div>

@@ -3,7 +3,6 @@ import { nav, type Route } from '../../../../core/navigator';
 import { ViewModel } from '../../../../core/view_model';
 import type { Product } from '../../../../datamodels/product';
 import type { Variant } from '../../../../datamodels/variant';
-import { ProductView } from '../../product/product_view';
 
 /** The variants sheet's choice; it lives as long as the sheet. */
 export class BottomVariantsMenuViewModel extends ViewModel {
@@ -25,6 +24,6 @@ export class BottomVariantsMenuViewModel extends ViewModel {
     const variant = this.selectedVariant;
     if (!variant) return;
     nav.removeRoute(this.sheet);
-    void nav.push(ProductView, { product, variant });
+    void nav.push('/ProductView', { product, variant });
   }
 }

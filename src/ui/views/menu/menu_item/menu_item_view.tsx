@@ -28,22 +28,22 @@ export const MenuItemView = memo(function MenuItemView({ product }: { product: P
         <span className={styles.name}>{product.name}</span>
       </div>
       <div className={styles.bottom}>
-        <span className={styles.price}>{variant?.price}</span>
-        {variant && (
+        <span className={styles.price}>{variant?.readablePrice}</span>
+        {product.isSoldOut ? (
+          <span className={styles.soldOut}>SOLD OUT</span>
+        ) : !product.canBeAdded ? (
+          <span className={styles.unavailable}>Not available</span>
+        ) : (
           <div className={styles.action}>
             <CartObx
               cartService={viewModel.cartService}
               itemIds={viewModel.getVariantIDs(product)}
-              builder={(count) => {
-                if (product.isSoldOut) return <span className={styles.soldOut}>SOLD OUT</span>;
-                if (count === 0) {
-                  return (
-                    <button type="button" className={styles.add} onClick={() => void viewModel.addToCart(product)}>
-                      ADD
-                    </button>
-                  );
-                }
-                return (
+              builder={(count) =>
+                count === 0 ? (
+                  <button type="button" className={styles.add} onClick={() => void viewModel.addToCart(product)}>
+                    ADD
+                  </button>
+                ) : (
                   <CartCounterButton
                     count={count}
                     onChanged={(event) => {
@@ -51,10 +51,10 @@ export const MenuItemView = memo(function MenuItemView({ product }: { product: P
                       else viewModel.removeFromCart(product);
                     }}
                   />
-                );
-              }}
+                )
+              }
             />
-            {product.isCustomisable && !product.isSoldOut && <span className={styles.customisable}>Customisable</span>}
+            {product.isCustomisable && <span className={styles.customisable}>Customisable</span>}
           </div>
         )}
       </div>

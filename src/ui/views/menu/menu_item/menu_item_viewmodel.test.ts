@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../core/service_container';
 import type { StoredCartLine } from '../../../../services/cart_service';
 import { MenuViewModel } from '../menu_viewmodel';
-import { addonsGroup, cartSummary, dish, menuTestEnvironment, optionsGroup, type MenuTestEnvironment } from '../testing/menu_fixture';
+import { Product } from '../../../../datamodels/product';
+import { addonsGroup, cartSummary, dish, dishJson, menuTestEnvironment, optionsGroup, type MenuTestEnvironment } from '../testing/menu_fixture';
 import { MenuItemViewModel } from './menu_item_viewmodel';
 
 let env: MenuTestEnvironment;
@@ -107,6 +108,17 @@ describe('MenuItemViewModel.addToCart', () => {
     await card.addToCart(withCompulsoryGroup(), true);
     expect(cartSummary(env.cart)).toEqual(['31×2 Tom Yum {9}']);
     expect(env.navigator.routes).toHaveLength(0);
+  });
+});
+
+describe('a dish whose price does not read', () => {
+  it('plus takes the ADD road to the page that says so, and the cart stays as it was', async () => {
+    const card = await start();
+    const product = Product.fromJson({ ...dishJson({ id: '10', name: 'Larb Gai' }), variants: [{ id: '11', name: 'Regular', price: '฿130' }] });
+    env.cart.addToCart('11', 'Larb Gai', 130);
+    await card.addToCart(product, true);
+    expect(env.navigator.top?.name).toBe('/ProductView');
+    expect(cartSummary(env.cart)).toEqual(['11×1 Larb Gai']);
   });
 });
 

@@ -8,8 +8,6 @@ import { ViewModel } from '../../../../core/view_model';
 import type { Product } from '../../../../datamodels/product';
 import { AppService } from '../../../../services/app_service';
 import { CartService } from '../../../../services/cart_service';
-import { ChooseOutletView } from '../../choose_outlet/choose_outlet_view';
-import { ProductView } from '../../product/product_view';
 import { showItemRemoveMenu } from './bottom_item_remove_menu';
 import { showVariantsMenu } from './bottom_variants_menu';
 
@@ -35,7 +33,7 @@ export class MenuItemViewModel extends ViewModel {
       await showVariantsMenu(product);
       return;
     }
-    void nav.push(ProductView, { product });
+    void nav.push('/ProductView', { product });
   }
 
   /** The counter's minus. */
@@ -56,7 +54,7 @@ export class MenuItemViewModel extends ViewModel {
   /** Without an outlet (or, for delivery, an address) nothing goes into the cart: the outlet choice opens instead. */
   private passesOutletGate(): boolean {
     if (this.appService.canAddToAddCart) return true;
-    void nav.push(ChooseOutletView);
+    void nav.push('/ChooseOutletView');
     return false;
   }
 
@@ -64,11 +62,12 @@ export class MenuItemViewModel extends ViewModel {
    * One more of the first line of the dish's first variant that has no extras,
    * whatever its add-on groups. Without such a line a bare line is appended,
    * except for a dish with a compulsory group, which must go through its
-   * choices (false: the caller takes the ADD road).
+   * choices, and a dish that cannot be added, whose page says so (false: the
+   * caller takes the ADD road).
    */
   private addOneMore(product: Product): boolean {
     const variant = product.variant;
-    if (!variant) return true;
+    if (!variant || !product.canBeAdded) return false;
     const line = this.cartService.cartItems.find((candidate) => candidate.itemID === variant.id && !candidate.details?.length);
     if (line) {
       this.cartService.incrementLine(line);

@@ -3,13 +3,14 @@
  * services the menu screens find, over an in-memory device store.
  */
 import { vi } from 'vitest';
+import { appNavigator } from '../../../../app/testing/app_navigator';
 import type { JsonMap } from '../../../../core/json_reader';
 import * as navigation from '../../../../core/navigator';
-import { Navigator } from '../../../../core/navigator';
+import type { Navigator } from '../../../../core/navigator';
 import { Get } from '../../../../core/service_container';
 import { Category } from '../../../../datamodels/category';
 import { Product } from '../../../../datamodels/product';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '../../../../core/key_value_store';
 import { installPlatforms } from '../../../../platform/platforms';
 import { MenuService } from '../../../../services/api/menu_service';
 import { AppService } from '../../../../services/app_service';
@@ -93,7 +94,7 @@ export interface MenuTestEnvironment {
 export async function menuTestEnvironment(stored: Record<string, unknown> = { outlet_id: '1', is_delivery: false, is_dinein: false }): Promise<MenuTestEnvironment> {
   Get.reset();
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  const navigator = new Navigator(Get);
+  const navigator = await appNavigator();
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   const store = new MemoryKeyValueStore(Object.fromEntries(Object.entries(stored).map(([key, value]) => [`USER_DATA/${key}`, JSON.stringify(value)])));
   installPlatforms({ store });

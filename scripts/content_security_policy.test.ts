@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content_security_policy';
+
+const fixed = "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'self'; frame-src 'self'; img-src 'self' data: blob: https:";
+
+describe('the content security policy of the built app', () => {
+  it.each([
+    { case: 'no outside host (the sandbox answers on the app\'s own origin)', settings: {}, connect: "'self'" },
+    { case: 'empty settings', settings: { VITE_API_HOST: '', VITE_PAYPAL_HOST: ' ', VITE_MAPS_HOST: '', VITE_REALTIME_HOST: '' }, connect: "'self'" },
+    {
+      case: 'every host of a phone build',
+      settings: {
+        VITE_API_HOST: 'https://api.tamarel.example/',
+        VITE_PAYPAL_HOST: 'https://api-m.paypal.com',
+        VITE_MAPS_HOST: 'https://maps.googleapis.com/maps/api',
+        VITE_REALTIME_HOST: 'realtime.tamarel.example:6001',
+      },
+      connect: "'self' https://api.tamarel.example https://api-m.paypal.com https://maps.googleapis.com ws://realtime.tamarel.example:6001 wss://realtime.tamarel.example:6001",
+    },
+    { case: 'a loopback API with its port', settings: { VITE_API_HOST: 'http://127.0.0.1:5174' }, connect: "'self' http://127.0.0.1:5174" },
+    { case: 'one host named twice', settings: { VITE_API_HOST: 'https://tamarel.example', VITE_PAYPAL_HOST: 'https://tamarel.example' }, connect: "'self' https://tamarel.example" },
+  ])('$case', ({ settings, connect }) => {
+    expect(contentSecurityPolicy(settings)).toBe(`${fixed}; connect-src ${connect}`);
+  });
+
+  it.each([
+    { settings: { VITE_API_HOST: 'api.tamarel.example' }, message: 'VITE_API_HOST is not an address: "api.tamarel.example"' },
+    { settings: { VITE_REALTIME_HOST: 'wss://realtime.tamarel.example' }, message: 'VITE_REALTIME_HOST is a host name and port, not an address: "wss://realtime.tamarel.example"' },
+  ])('stops the build on a setting it cannot read: $message', ({ settings, message }) => {
+    expect(() => contentSecurityPolicy(settings)).toThrow(message);
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The Content-Security-Policy of the built app, as a meta tag at the top of the
+ * built index.html. Scripts, frames and connections are held to the app's own
+ * origin plus the outside hosts the build settings name (the same VITE_
+ * variables src/config.ts reads); a setting that adds a host adds it here.
+ * Only the build gets it: the dev server needs inline scripts.
+ */
+import { loadEnv, type Plugin } from 'vite';
+
+export type BuildSettings = Record<string, string | undefined>;
+
+/** Settings holding an http(s) address; the app talks to its origin. */
+const ADDRESS_SETTINGS = ['VITE_API_HOST', 'VITE_PAYPAL_HOST', 'VITE_MAPS_HOST'] as const;
+
+function originOf(settings: BuildSettings, name: string): string[] {
+  const value = settings[name]?.trim();
+  if (!value) return [];
+  try {
+    return [new URL(value).origin];
+  } catch {
+    throw new Error(`${name} is not an address: "${value}"`);
+  }
+}
+
+/** The realtime channel's host (and port), reached over ws: or wss:. */
+function realtimeSources(settings: BuildSettings): string[] {
+  const host = settings.VITE_REALTIME_HOST?.trim();
+  if (!host) return [];
+  if (!URL.canParse(`wss://${host}`) || host.includes('/')) throw new Error(`VITE_REALTIME_HOST is a host name and port, not an address: "${host}"`);
+  return [`ws://${host}`, `wss://${host}`];
+}
+
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const hosts = [...ADDRESS_SETTINGS.flatMap((name) => originOf(settings, name)), ...realtimeSources(settings)];
+  const connectSrc = ["'self'", ...new Set(hosts)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-src 'self'",
+    "img-src 'self' data: blob: https:",
+    `connect-src ${connectSrc}`,
+  ].join('; ');
+}
+
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir, 'VITE_'));
+    },
+    // First in <head>, so it covers every script and style the page loads.
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}

@@ -1,0 +1,140 @@
+/**
+ * What checkout sent without hearing back, kept in the box "PAYMENT" so that
+ * leaving checkout, or the app, does not forget it: the PayPal payment the
+ * customer approved, until the server answers its execution ("approved_payment"),
+ * and the last order whose answer was lost ("order_attempt"), until a retry
+ * settles it. No PayPal access token is ever kept: a retry asks for a new one.
+ *
+ * The order document carries no key that would let the server spot a repeat,
+ * so a lost order is found again by what the customer's order list shows:
+ * the same grand total and payment method, placed close to when it was sent.
+ */
+import { Box } from '../core/box';
+import { asMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
+import { log } from '../core/log';
+import type { PaymentMethod } from '../datamodels/checkout';
+import { readWallClockDate, WallClockDate, type Order } from '../datamodels/order';
+import type { KeyValueStore } from '../core/key_value_store';
+import { platforms } from '../platform/platforms';
+
+export const PAYMENT_BOX = 'PAYMENT';
+const APPROVED_PAYMENT_KEY = 'approved_payment';
+const ORDER_ATTEMPT_KEY = 'order_attempt';
+
+/** How far an order's date may lie from the attempt's start and still be that attempt's order. */
+export const ATTEMPT_MATCH_WINDOW_MS = 10 * 60 * 1000;
+
+/** The brand's server writes its times in Thailand's time, seven hours ahead of UTC all year round. */
+const SERVER_UTC_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** The words the order list uses for each payment method. */
+const serverPaymentLabels: Record<PaymentMethod, string> = { cash: 'Cash', paypal: 'PayPal', scb: 'SCB bank transfer', kbank: 'KBank bank transfer', thaiqr: 'Thai QR' };
+const paymentMethods = Object.keys(serverPaymentLabels) as PaymentMethod[];
+
+/** An approved PayPal payment and the grand total it was made for. */
+export interface KeptPayment {
+  readonly paymentID: string;
+  readonly payerID: string;
+  readonly executeUrl: string;
+  /** The cart's grand-total text when the payment was created. */
+  readonly grandTotal: string;
+}
+
+/** An order sent whose answer never arrived. */
+export interface OrderAttempt {
+  /** The grand-total text of the bill the order was sent with. */
+  readonly grandTotal: string;
+  readonly paymentMethod: PaymentMethod;
+  /** When it was sent, on the server's wall clock. */
+  readonly startedAt: WallClockDate;
+}
+
+/** The server's wall-clock time at `now`. */
+export function serverWallClock(now: Date = new Date()): WallClockDate {
+  return new WallClockDate(now.getTime() + SERVER_UTC_OFFSET_MS);
+}
+
+/** The first order of the list that is the attempt's own, if any. */
+export function placedOrderOf(orders: readonly Order[], attempt: OrderAttempt): Order | undefined {
+  return orders.find(
+    (order) =>
+      order.billDetails.grandTotal === attempt.grandTotal &&
+      namesPaymentMethod(order.billDetails.paymentMethod, attempt.paymentMethod) &&
+      Math.abs(order.date.getTime() - attempt.startedAt.getTime()) <= ATTEMPT_MATCH_WINDOW_MS,
+  );
+}
+
+function namesPaymentMethod(label: string | undefined, method: PaymentMethod): boolean {
+  return label === serverPaymentLabels[method] || label === method;
+}
+
+export class PaymentAttemptService {
+  private box: Box | undefined;
+
+  constructor(private readonly store: KeyValueStore = platforms().store) {}
+
+  async init(): Promise<PaymentAttemptService> {
+    this.box = await Box.open(PAYMENT_BOX, this.store);
+    return this;
+  }
+
+  get approvedPayment(): KeptPayment | undefined {
+    return this.readStored(APPROVED_PAYMENT_KEY, (map) => ({
+      paymentID: read.text(map, 'payment_id'),
+      payerID: read.text(map, 'payer_id'),
+      executeUrl: read.text(map, 'execute_url'),
+      grandTotal: read.text(map, 'grand_total'),
+    }));
+  }
+
+  keepApprovedPayment(payment: KeptPayment): void {
+    this.payments.put(APPROVED_PAYMENT_KEY, { payment_id: payment.paymentID, payer_id: payment.payerID, execute_url: payment.executeUrl, grand_total: payment.grandTotal });
+  }
+
+  forgetApprovedPayment(): void {
+    this.payments.delete(APPROVED_PAYMENT_KEY);
+  }
+
+  get orderAttempt(): OrderAttempt | undefined {
+    return this.readStored(ORDER_ATTEMPT_KEY, (map) => ({
+      grandTotal: read.text(map, 'grand_total'),
+      paymentMethod: readPaymentMethod(map),
+      startedAt: readWallClockDate(map, 'started_at'),
+    }));
+  }
+
+  keepOrderAttempt(attempt: OrderAttempt): void {
+    // The wall-clock fields written without a zone, as the server writes its own dates.
+    const startedAt = attempt.startedAt.format("yyyy-MM-dd'T'HH:mm:ss.SSS");
+    this.payments.put(ORDER_ATTEMPT_KEY, { grand_total: attempt.grandTotal, payment_method: attempt.paymentMethod, started_at: startedAt });
+  }
+
+  forgetOrderAttempt(): void {
+    this.payments.delete(ORDER_ATTEMPT_KEY);
+  }
+
+  private get payments(): Box {
+    if (!this.box) throw new Error('The kept payments are read before they were loaded');
+    return this.box;
+  }
+
+  /** A stored record of another shape is treated as absent, and logged. */
+  private readStored<T>(key: string, reader: (map: JsonMap) => T): T | undefined {
+    const stored = this.payments.get(key);
+    if (stored === undefined) return undefined;
+    try {
+      return reader(asMap(stored, key));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      log(`${PAYMENT_BOX}/${key} cannot be read and is ignored (${error.message})`);
+      return undefined;
+    }
+  }
+}
+
+function readPaymentMethod(map: JsonMap): PaymentMethod {
+  const text = read.text(map, 'payment_method');
+  const method = paymentMethods.find((candidate) => candidate === text);
+  if (!method) throw new JsonReadError(`"payment_method" should be a payment method but is "${text}"`);
+  return method;
+}

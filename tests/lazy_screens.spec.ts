@@ -1,0 +1,56 @@
+import type { Page, Route } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+const cartChunk = '**/assets/cart_view-*.js';
+
+async function reachMainFrame(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
+  await expect(topPage(page, '/StartupView')).toBeVisible();
+  await page.getByRole('button', { name: 'LATER' }).click();
+}
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+test('a screen whose code cannot be fetched says so, keeps the stack, and opens once it can', async ({ page }) => {
+  let offline = true;
+  await page.route(cartChunk, (route: Route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+  await reachMainFrame(page);
+  await bottomBar(page).getByRole('button', { name: /Cart$/ }).click();
+  const failed = page.getByRole('dialog', { name: 'This screen could not be opened.' });
+  await expect(failed).toBeVisible();
+  await expectAccessible(page, 'the failed screen load');
+  await expect(page.locator('section[data-route]')).toHaveCount(1);
+
+  await failed.getByRole('button', { name: 'Close' }).click();
+  await expect(failed).toBeHidden();
+  await expect(topPage(page, '/StartupView')).toBeVisible();
+
+  await bottomBar(page).getByRole('button', { name: /Cart$/ }).click();
+  await expect(failed).toBeVisible();
+  offline = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page, '/CartView')).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(2);
+});
+
+test('while a screen loads, taps are held and a slow load shows the loader; then the screen shows', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(cartChunk, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  await reachMainFrame(page);
+  await bottomBar(page).getByRole('button', { name: /Cart$/ }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'My Account' }).click({ force: true });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  release();
+  await expect(topPage(page, '/CartView')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  await expect(page.locator('section[data-route]')).toHaveCount(2);
+});

@@ -1,0 +1,115 @@
+/**
+ * An order whose answer is lost on the way (the server did the work, the
+ * connection broke before the answer) is never placed or paid twice.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { outletMenu } from '../sandbox/data/menu';
+import type { StoredCartLine } from '../src/services/cart_service';
+import { control, expect, test } from './fixtures';
+import { signInStoredUser, storeBeforeStart } from './session';
+
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+
+/** Dine-in at Siam Square (cash is taken), two Pad Thai in the cart. */
+async function storeOrder(page: Page): Promise<void> {
+  const padThai = outletMenu(1)?.categories.flatMap((category) => category.products).find((dish) => dish.key === 'pad-thai');
+  const variant = padThai?.variants[0];
+  if (!variant) throw new Error('the menu changed');
+  const lines: StoredCartLine[] = [{ item_id: variant.id, name: 'Pad Thai', quantity: 2, price: variant.price, details: null, addon_groups: null }];
+  await storeBeforeStart(page, { 'USER_DATA/outlet_id': '1', 'USER_DATA/is_delivery': false, 'USER_DATA/is_dinein': true, 'APPCART/cart': JSON.stringify(lines) });
+}
+
+async function openCart(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
+  const tooltipLater = page.locator('dialog[data-route="/HomeTooltip"]').getByRole('button', { name: 'LATER', exact: true });
+  await tooltipLater.click();
+  await expect(tooltipLater).toBeHidden();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
+  const cart = topPage(page, '/CartView');
+  await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
+  return cart;
+}
+
+/** From the cart to checkout with the payment method chosen. */
+async function checkoutWith(page: Page, cart: Locator, method: 'Pay By Cash' | 'Paypal'): Promise<Locator> {
+  await cart.getByRole('button', { name: 'ORDER NOW' }).click();
+  const checkout = topPage(page, '/CheckoutView');
+  await checkout.getByRole('radio', { name: method }).check();
+  return checkout;
+}
+
+/** The "may have gone through" dialog is shown, and closed with its OK. */
+async function acknowledgeUnknownOutcome(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
+  await expect(dialog).toContainText('It may have gone through: please check My Activities before you order again.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The ids of the seeded customer's orders, newest first, read through a login of its own. */
+async function orderIds(page: Page): Promise<string[]> {
+  const graphql = async (query: string, variables: Record<string, unknown>, authorization?: string) => {
+    const response = await page.request.post('/public/graphql', { headers: authorization ? { Authorization: authorization } : {}, data: { operationName: null, query, variables } });
+    return ((await response.json()) as { data: Record<string, unknown> }).data;
+  };
+  const login = await graphql('mutation ($phone: String!, $password: String!) { login(phone: $phone, password: $password, role: "customer") { access_token } }', { phone: '0812345678', password: 'secret123' });
+  const token = (login.login as { access_token: string }).access_token;
+  const orders = await graphql('query ($first: Int, $page: Int) { orders(first: $first, page: $page) { data { id } } }', { first: 100, page: 1 }, token);
+  return (orders.orders as { data: { id: string }[] }).data.map((order) => order.id);
+}
+
+/** As after any placed order: its tracking on top of the main frame, and the cart empty. */
+async function expectOrderAnswered(page: Page): Promise<void> {
+  const tracking = topPage(page, '/TrackOrderView');
+  await expect(tracking).toBeVisible();
+  await tracking.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' }).getByLabel('0 in cart')).toHaveText('0');
+}
+
+test('a PAY after a lost order answer finds the order placed and opens its tracking: one order in all', async ({ page }) => {
+  const sandbox = control(page);
+  const before = await orderIds(page);
+  await signInStoredUser(page);
+  await storeOrder(page);
+  const cart = await openCart(page);
+  const checkout = await checkoutWith(page, cart, 'Pay By Cash');
+  await sandbox.fail({ operation: 'placeOrder', mode: 'drop' });
+  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
+  await acknowledgeUnknownOutcome(page);
+
+  await checkout.getByRole('button', { name: 'Back' }).click();
+  const again = await checkoutWith(page, cart, 'Pay By Cash');
+  await again.getByRole('button', { name: /^PAY ฿/ }).click();
+  await expectOrderAnswered(page);
+  expect((await orderIds(page)).filter((id) => !before.includes(id))).toHaveLength(1);
+  expect(await sandbox.requestCount('placeOrder')).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.PAYMENT/order_attempt'))).toBeNull();
+});
+
+test('a PayPal payment whose execution was lost is executed again by the next PAY, not paid anew', async ({ page }) => {
+  const sandbox = control(page);
+  const before = await orderIds(page);
+  await signInStoredUser(page);
+  await storeOrder(page);
+  const cart = await openCart(page);
+  const checkout = await checkoutWith(page, cart, 'Paypal');
+  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
+  await sandbox.fail({ operation: 'executePayment', mode: 'drop' });
+  await page.frameLocator('iframe[title="PayPal payment page"]').getByRole('button', { name: 'Approve' }).click();
+  await acknowledgeUnknownOutcome(page);
+  await expect(page.locator('iframe[title="PayPal payment page"]')).toHaveCount(0);
+  const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.PAYMENT/approved_payment'));
+  expect(kept).toContain('execute_url');
+  expect(kept).not.toContain('A21AA');
+
+  await checkout.getByRole('button', { name: 'Back' }).click();
+  const again = await checkoutWith(page, cart, 'Paypal');
+  await again.getByRole('button', { name: /^PAY ฿/ }).click();
+  await expectOrderAnswered(page);
+  await expect(page.locator('iframe[title="PayPal payment page"]')).toHaveCount(0);
+  expect((await orderIds(page)).filter((id) => !before.includes(id))).toHaveLength(1);
+  expect(await sandbox.requestCount('paypalPayment')).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.PAYMENT/approved_payment'))).toBeNull();
+});
