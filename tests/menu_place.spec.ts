@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { storeBeforeStart } from './session';
 
@@ -19,6 +20,7 @@ async function openMenu(page: Page) {
     .catch(() => undefined);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('[data-menu-card]').first()).toBeVisible();
+  await expectAccessible(page, 'the Menu tab');
 }
 
 /** Scrolls the list by hand, as a finger would, and waits for the rows there. */
@@ -132,6 +134,7 @@ test('a dish whose price does not read says "Not available" on its card and page
   const product = topPage(page, '/ProductView');
   await expect(product.getByRole('heading', { name: 'Larb Gai' })).toBeVisible();
   await expect(product.getByRole('button', { name: 'Not available' })).toBeDisabled();
+  await expectAccessible(page, 'the product page of a dish without a price');
   await product.getByRole('button', { name: 'Close' }).click();
 
   await search.fill('tod mun');

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
+import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
 
@@ -44,6 +45,7 @@ async function checkoutWith(page: Page, cart: Locator, method: 'Pay By Cash' | '
 async function acknowledgeUnknownOutcome(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
   await expect(dialog).toContainText('It may have gone through: please check My Activities before you order again.');
+  await expectAccessible(page, 'the order-not-confirmed dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
 }
