@@ -33,6 +33,10 @@ export default defineConfig({
       '/checkoutnow': { target: sandboxTarget, changeOrigin: false },
       '/thankyou': { target: sandboxTarget, changeOrigin: false },
       '/payment-cancelled': { target: sandboxTarget, changeOrigin: false },
+      // The sandbox's realtime channel service (WebSocket upgrades).
+      '/app/': { target: sandboxTarget, changeOrigin: false, ws: true },
+      // The maps web services' stand-in (places, directions).
+      '/maps/api': { target: sandboxTarget, changeOrigin: false },
     },
   },
   build: {

@@ -66,7 +66,7 @@ describe('sandbox order placing', () => {
     const order = state.data.orders.at(-1);
     expect(state.data.orders).toHaveLength(before + 1);
     expect(order).toMatchObject({ id: data?.checkout?.id, customer_id: '1', outlet_id: 1, order_type: 'Delivery', address_id: '11', payment_method: 'cash', kitchen_instructions: 'Extra lime', is_later: false });
-    expect(order?.timeline.map((step) => step.status)).toEqual(['Pending']);
+    expect(order?.timeline.map((step) => step.status)).toEqual(['Received']);
     expect(order?.lines).toEqual([{ variant_id: prawn?.id, quantity: 2, sub_items: null, addon_groups: null }]);
     expect(order?.bill).toMatchObject({ sub_total: 360, delivery_charge: 40, loyalty_discount: 120 });
     expect(state.data.customers[0]?.points).toBe(0);

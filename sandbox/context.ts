@@ -1,3 +1,4 @@
+import type { RealtimePublisher } from './realtime';
 import type { SandboxState } from './state';
 
 /** What every resolver receives about the request it answers. */
@@ -7,4 +8,6 @@ export interface SandboxContext {
   authorization: string | undefined;
   /** Origin the client reached the sandbox at, for links back to it (pictures). */
   origin: string;
+  /** The realtime channel service, where the brand's server publishes chat messages; absent where no channel server runs. */
+  realtime?: RealtimePublisher;
 }

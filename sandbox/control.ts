@@ -3,8 +3,10 @@
  * queue failures and delays, and read what the app sent.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { deliverChatMessage, type ChatMessageInput } from './chat';
 import { failureModes, type FailureMode } from './faults';
 import { readBody, sendJson } from './http_util';
+import { advanceOrder, assignRider, moveRider, OrderProgressError } from './order_progress';
 import { StatePatchError, type MenuPriceRewrite } from './state';
 import type { SandboxWorld } from './world';
 
@@ -67,6 +69,34 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
         else sendJson(response, 404, { error: phone === null ? 'No code has been sent' : `No code has been sent to ${phone}` });
         return;
       }
+      case 'POST advance-order': {
+        const input = await readJson(request);
+        if (input.status !== undefined && typeof input.status !== 'string') throw new ControlInputError('"status" must be a status text');
+        sendJson(response, 200, { push: advanceOrder(world.state.data, readOrderId(input), input.status) });
+        return;
+      }
+      case 'POST assign-rider':
+        sendJson(response, 200, { push: assignRider(world.state.data, readOrderId(await readJson(request))) });
+        return;
+      case 'POST move-rider':
+        sendJson(response, 200, { push: moveRider(world.state.data, readOrderId(await readJson(request))) });
+        return;
+      case 'GET push-messages':
+        sendJson(response, 200, { messages: world.state.data.pushMessages });
+        return;
+      case 'GET records': {
+        const kept = keptRecords(world, url.searchParams.get('of'));
+        if (kept) sendJson(response, 200, { of: kept.of, count: kept.records.length });
+        else sendJson(response, 400, { error: '"of" must name a list the sandbox keeps, such as reservations or eventEnquiries' });
+        return;
+      }
+      case 'POST chat-message':
+        deliverChatMessage(world.state, world.realtime, readChatMessage(await readJson(request)));
+        sendJson(response, 200, { ok: true });
+        return;
+      case 'GET realtime-subscribers':
+        sendJson(response, 200, { count: world.realtime.subscriberCount(url.searchParams.get('channel') ?? 'chat') });
+        return;
       case 'GET requests': {
         const operation = url.searchParams.get('operation');
         sendJson(response, 200, operation === null ? { counts: world.log.allCounts() } : { operation, count: world.log.countOf(operation) });
@@ -76,12 +106,19 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
         sendJson(response, 404, { error: `No control route ${route}` });
     }
   } catch (error) {
-    if (error instanceof ControlInputError || error instanceof StatePatchError) {
+    if (error instanceof ControlInputError || error instanceof StatePatchError || error instanceof OrderProgressError) {
       sendJson(response, 400, { error: error.message });
       return;
     }
     throw error;
   }
+}
+
+/** A list of what the sandbox keeps (bookings, enquiries, orders...), by its state key. */
+function keptRecords(world: SandboxWorld, of: string | null): { of: string; records: unknown[] } | undefined {
+  if (of === null || !Object.hasOwn(world.state.data, of)) return undefined;
+  const records: unknown = world.state.data[of as keyof typeof world.state.data];
+  return Array.isArray(records) ? { of, records } : undefined;
 }
 
 async function readJson(request: IncomingMessage): Promise<Record<string, unknown>> {
@@ -101,6 +138,11 @@ function readOperation(input: Record<string, unknown>): string {
   return input.operation;
 }
 
+function readOrderId(input: Record<string, unknown>): string {
+  if (typeof input.orderId !== 'string' || input.orderId === '') throw new ControlInputError('"orderId" must name an order');
+  return input.orderId;
+}
+
 function readTimes(value: unknown): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) throw new ControlInputError('"times" must be a positive integer');
@@ -117,6 +159,17 @@ function readFail(input: Record<string, unknown>): FailRequest {
 function readDelay(input: Record<string, unknown>): DelayRequest {
   if (typeof input.ms !== 'number' || !Number.isFinite(input.ms) || input.ms < 0) throw new ControlInputError('"ms" must be a number of milliseconds');
   return { operation: readOperation(input), ms: input.ms, times: readTimes(input.times) };
+}
+
+/** A message as a partner or another customer sends it: user ids as text or numbers. */
+function readChatMessage(input: Record<string, unknown>): ChatMessageInput {
+  const id = (key: string): string => {
+    const value = input[key];
+    if ((typeof value !== 'string' || value === '') && typeof value !== 'number') throw new ControlInputError(`"${key}" must be a user id`);
+    return String(value);
+  };
+  if (input.content !== null && typeof input.content !== 'string') throw new ControlInputError('"content" must be a text or null');
+  return { from_user_id: id('from_user_id'), to_user_id: id('to_user_id'), content: input.content };
 }
 
 function readPriceRewrite(input: Record<string, unknown>): MenuPriceRewrite {

@@ -66,6 +66,7 @@ export async function handleGraphQL(request: IncomingMessage, response: ServerRe
     state: world.state,
     authorization: header === undefined || header === '' ? undefined : header,
     origin: requestOrigin(request),
+    realtime: world.realtime,
   };
   const result = await graphql({
     schema: world.schema,

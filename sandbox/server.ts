@@ -1,16 +1,19 @@
 /**
  * The sandbox: one local HTTP server standing in for the brand API and its
- * pictures and for PayPal, with a control endpoint for tests and, optionally,
+ * pictures, for PayPal and for the realtime channel service (WebSocket
+ * upgrades on "/app/"), with a control endpoint for tests and, optionally,
  * the built app.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { controlPrefix, handleControl } from './control';
+import { directionsPath, handleDirections } from './directions';
 import { graphqlPath, handleGraphQL } from './graphql_endpoint';
 import { sendJson } from './http_util';
 import { handleImage, imagesPrefix } from './images';
 import { isPaypalPath, PaypalStandIn } from './paypal';
+import { handlePlaces, isPlacesPath } from './places';
 import { serveStatic } from './static_files';
 import { SandboxWorld } from './world';
 
@@ -39,6 +42,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (pathname === graphqlPath) return handleGraphQL(request, response, world);
     if (pathname.startsWith(controlPrefix)) return handleControl(request, response, world);
     if (pathname.startsWith(imagesPrefix)) return handleImage(request, response);
+    if (pathname === directionsPath) return handleDirections(request, response);
+    if (isPlacesPath(pathname)) return handlePlaces(request, response);
     if (isPaypalPath(pathname)) return paypal.handle(request, response, world);
     if (staticRoot) return serveStatic(request, response, staticRoot);
     sendJson(response, 404, { error: `Nothing at ${pathname}` });
@@ -50,6 +55,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (!response.headersSent) sendJson(response, 500, { errors: [{ message: 'The sandbox failed on this request' }] });
       else response.destroy();
     });
+  });
+
+  server.on('upgrade', (request, socket, head) => {
+    if (!world.realtime.handleUpgrade(request, socket, head)) socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -67,6 +76,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     port,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        world.realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

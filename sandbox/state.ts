@@ -9,6 +9,7 @@ import type { SandboxEventEnquiry, SandboxFeedback, SandboxSupportRequest } from
 import { seedChatMessages, type SandboxChatMessage } from './data/messages';
 import { seedOrders, type SandboxOrder } from './data/orders';
 import type { SandboxPaypalPayment } from './data/payments';
+import type { SandboxPushMessage } from './order_progress';
 import type { SandboxReview } from './data/reviews';
 import { seedCustomerSettings, type SandboxCustomerSettings } from './data/settings';
 import { seedCustomers, type SandboxCustomer, type SandboxOtp } from './data/customers';
@@ -45,6 +46,8 @@ export interface SandboxData {
   paypalPayments: Map<string, SandboxPaypalPayment>;
   /** Prices the next menu answer gives in place of the real ones, then forgets. */
   menuPriceRewrites: MenuPriceRewrite[];
+  /** The push messages the orders' moves sent, oldest first. */
+  pushMessages: SandboxPushMessage[];
 }
 
 /** Every variant price of the product (as a dish or as an extra) answered as `price`, exactly as written. */
@@ -74,6 +77,7 @@ function seed(): SandboxData {
     orders: seedOrders(),
     paypalPayments: new Map(),
     menuPriceRewrites: [],
+    pushMessages: [],
   };
 }
 

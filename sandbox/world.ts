@@ -1,5 +1,6 @@
 import type { GraphQLSchema } from 'graphql';
 import { Faults } from './faults';
+import { RealtimeHub } from './realtime';
 import { RequestLog } from './request_log';
 import { buildSandboxSchema } from './schema';
 import { SandboxState } from './state';
@@ -10,6 +11,8 @@ export class SandboxWorld {
   readonly state = new SandboxState();
   readonly faults = new Faults();
   readonly log = new RequestLog();
+  /** The realtime channel service; its connections outlive a reset, as a phone's would. */
+  readonly realtime = new RealtimeHub();
 
   reset(): void {
     this.state.reset();

@@ -23,6 +23,16 @@ describe('the content security policy of the built app', () => {
     expect(contentSecurityPolicy(settings)).toBe(`${fixed}; connect-src ${connect}`);
   });
 
+  it('lets Google\'s map load its script, styles and fonts in a build that draws it (a maps key and host)', () => {
+    const policy = contentSecurityPolicy({ VITE_MAPS_HOST: 'https://maps.googleapis.com', VITE_MAPS_API_KEY: 'key-1' });
+    expect(policy).toBe(
+      "default-src 'self'; script-src 'self' https://maps.googleapis.com; object-src 'none'; base-uri 'self'; frame-src 'self'; img-src 'self' data: blob: https:; " +
+        "connect-src 'self' https://maps.googleapis.com; style-src 'self' 'unsafe-inline' https://fonts.googleapis.com; font-src 'self' https://fonts.gstatic.com",
+    );
+    // The sandbox's build has a demo key but no maps host: its plain map needs nothing more.
+    expect(contentSecurityPolicy({ VITE_MAPS_API_KEY: 'sandbox-maps-key' })).toBe(`${fixed}; connect-src 'self'`);
+  });
+
   it.each([
     { settings: { VITE_API_HOST: 'api.tamarel.example' }, message: 'VITE_API_HOST is not an address: "api.tamarel.example"' },
     { settings: { VITE_REALTIME_HOST: 'wss://realtime.tamarel.example' }, message: 'VITE_REALTIME_HOST is a host name and port, not an address: "wss://realtime.tamarel.example"' },

@@ -30,17 +30,24 @@ function realtimeSources(settings: BuildSettings): string[] {
   return [`ws://${host}`, `wss://${host}`];
 }
 
+/** Google's map (drawn with a maps key and host) loads the Maps JavaScript API, which injects its styles and fonts. */
+const MAPS_SCRIPT_ORIGIN = 'https://maps.googleapis.com';
+const MAPS_STYLE_SOURCES = ["'unsafe-inline'", 'https://fonts.googleapis.com'];
+const MAPS_FONT_ORIGIN = 'https://fonts.gstatic.com';
+
 export function contentSecurityPolicy(settings: BuildSettings): string {
-  const hosts = [...ADDRESS_SETTINGS.flatMap((name) => originOf(settings, name)), ...realtimeSources(settings)];
+  const drawsGoogleMap = Boolean(settings.VITE_MAPS_API_KEY?.trim()) && originOf(settings, 'VITE_MAPS_HOST').length > 0;
+  const hosts = [...ADDRESS_SETTINGS.flatMap((name) => originOf(settings, name)), ...(drawsGoogleMap ? [MAPS_SCRIPT_ORIGIN] : []), ...realtimeSources(settings)];
   const connectSrc = ["'self'", ...new Set(hosts)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    drawsGoogleMap ? `script-src 'self' ${MAPS_SCRIPT_ORIGIN}` : "script-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "frame-src 'self'",
     "img-src 'self' data: blob: https:",
     `connect-src ${connectSrc}`,
+    ...(drawsGoogleMap ? [`style-src 'self' ${MAPS_STYLE_SOURCES.join(' ')}`, `font-src 'self' ${MAPS_FONT_ORIGIN}`] : []),
   ].join('; ');
 }
 

@@ -58,6 +58,9 @@ export const config = {
   pushTopic: setting('VITE_PUSH_TOPIC', 'tmrv2user'),
   brandWebsite: setting('VITE_BRAND_WEBSITE'),
   loyaltyPage: setting('VITE_LOYALTY_PAGE'),
+  /** The brand's terms and privacy pages, linked from the foot of the account screens. */
+  termsLink: setting('VITE_TERMS_LINK'),
+  privacyLink: setting('VITE_PRIVACY_LINK'),
   facebookLink: setting('VITE_FACEBOOK_LINK'),
   twitterLink: setting('VITE_TWITTER_LINK'),
   instagramLink: setting('VITE_INSTAGRAM_LINK'),

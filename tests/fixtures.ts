@@ -6,7 +6,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { DelayRequest, FailRequest } from '../sandbox/control';
 import type { RecordedRequest } from '../sandbox/request_log';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import type { MenuPriceRewrite, StatePatch } from '../sandbox/state';
+import type { MenuPriceRewrite, SandboxData, StatePatch } from '../sandbox/state';
 
 export interface SandboxControl {
   reset(): Promise<void>;
@@ -17,6 +17,8 @@ export interface SandboxControl {
   rewritePrice(rewrite: MenuPriceRewrite): Promise<void>;
   lastRequest(): Promise<RecordedRequest | null>;
   requestCount(operation: string): Promise<number>;
+  /** How many of a kept list the sandbox holds now ("reservations", "eventEnquiries", ...). */
+  recordCount(of: keyof SandboxData): Promise<number>;
 }
 
 /** Drives the sandbox's control endpoint through a page's or test's request context (relative to baseURL). */
@@ -35,6 +37,11 @@ export function control(through: Page | APIRequestContext): SandboxControl {
     lastRequest: async () => (await (await request.get('/__sandbox/last-request')).json()) as RecordedRequest | null,
     requestCount: async (operation) => {
       const response = await request.get('/__sandbox/requests', { params: { operation } });
+      return ((await response.json()) as { count: number }).count;
+    },
+    recordCount: async (of) => {
+      const response = await request.get('/__sandbox/records', { params: { of } });
+      if (!response.ok()) throw new Error(`Sandbox refused records: ${await response.text()}`);
       return ((await response.json()) as { count: number }).count;
     },
   };

@@ -120,26 +120,26 @@ test('the tooltip shows once per main-frame life and closes only itself', async 
   await expect(topPage(page, '/StartupView')).toBeVisible();
 });
 
-test('the tiles write the order mode and open their screens; the location header keeps the mode', async ({ page }) => {
+test('the tiles open the outlet choice on their mode, which only its Continue stores; the location header keeps the stored mode', async ({ page }) => {
   await enterMainFrame(page);
   await dismissTooltip(page);
   const tiles = [
-    { tile: /^Dine-In/, delivery: 'false', dinein: 'true', label: 'Dine-In' },
-    { tile: /^Order Delivery/, delivery: 'true', dinein: 'false', label: 'Choose location' },
-    { tile: /^Pick-Up/, delivery: 'false', dinein: 'false', label: 'Pick-up' },
+    { tile: /^Dine-In/, tab: 'Dine-in' },
+    { tile: /^Order Delivery/, tab: 'Delivery' },
+    { tile: /^Pick-Up/, tab: 'Self-Pickup' },
   ];
-  for (const { tile, delivery, dinein, label } of tiles) {
+  for (const { tile, tab } of tiles) {
     await homeList(page).getByRole('button', { name: tile }).click();
-    await expect(topPage(page, '/ChooseOutletView')).toBeVisible();
-    expect([await stored(page, 'USER_DATA/is_delivery'), await stored(page, 'USER_DATA/is_dinein')]).toEqual([delivery, dinein]);
+    await expect(topPage(page, '/ChooseOutletView').getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect([await stored(page, 'USER_DATA/is_delivery'), await stored(page, 'USER_DATA/is_dinein')]).toEqual([null, null]);
     await page.getByRole('button', { name: 'Back' }).click();
     await revisitHomeTab(page);
-    await expect(appBar(page)).toContainText(label);
+    await expect(appBar(page)).toContainText('Choose location');
   }
 
   await appBar(page).getByRole('button').first().click();
-  await expect(topPage(page, '/ChooseOutletView')).toBeVisible();
-  expect([await stored(page, 'USER_DATA/is_delivery'), await stored(page, 'USER_DATA/is_dinein')]).toEqual(['false', 'false']);
+  await expect(topPage(page, '/ChooseOutletView').getByRole('tab', { name: 'Delivery' })).toHaveAttribute('aria-selected', 'true');
+  expect([await stored(page, 'USER_DATA/is_delivery'), await stored(page, 'USER_DATA/is_dinein')]).toEqual([null, null]);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await homeList(page).getByRole('button', { name: /^Book your Table/ }).click();

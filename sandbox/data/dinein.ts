@@ -56,8 +56,21 @@ function timeString(hour: number): string {
   return `${two(hour % 12 === 0 ? 12 : hour % 12)}:00 ${half}`;
 }
 
+/** The day of the week of "yyyy-MM-dd", 0 for Sunday, the same in every time zone. */
+function weekdayOf(day: string): number {
+  return new Date(`${day}T00:00:00Z`).getUTCDay();
+}
+
+/** Days of the year ("MM-dd") an outlet takes no reservations: Siam Square closes over Songkran. */
+const closedDays: Record<number, readonly string[]> = { 1: ['04-13', '04-14', '04-15'] };
+/** Sunday's family dinner at 19:00 is booked out by regulars every week. */
+const FULL_DAY = 0;
+const FULL_HOUR = 19;
+export const FULL_PERCENTAGE = 100;
+
 /** How full the dining room usually is at an hour: lunch and dinner are busy. */
-function usualLoad(hour: number): number {
+function usualLoad(day: string, hour: number): number {
+  if (hour === FULL_HOUR && weekdayOf(day) === FULL_DAY) return FULL_PERCENTAGE;
   if (hour >= 18 && hour <= 20) return 70;
   if (hour >= 12 && hour <= 13) return 55;
   return 20;
@@ -72,12 +85,12 @@ function bookableHours(outlet: SandboxOutlet): number[] {
 }
 
 function tableTime(hour: number, percentage: number): SandboxTableTime {
-  return { time: `${two(hour)}:00`, percentage: String(Math.min(100, percentage)), time_string: timeString(hour) };
+  return { time: `${two(hour)}:00`, percentage: String(Math.min(FULL_PERCENTAGE, percentage)), time_string: timeString(hour) };
 }
 
 /** The outlet's usual busy times through the day, as the branch list shows them. */
-export function busyTimes(outlet: SandboxOutlet): SandboxTableTime[] {
-  return bookableHours(outlet).filter((hour) => hour % 3 === 0).map((hour) => tableTime(hour, usualLoad(hour)));
+export function busyTimes(outlet: SandboxOutlet, day: string): SandboxTableTime[] {
+  return bookableHours(outlet).filter((hour) => hour % 3 === 0).map((hour) => tableTime(hour, usualLoad(day, hour)));
 }
 
 /** Today's calendar day in Bangkok, where the outlets are. */
@@ -86,15 +99,16 @@ export function bangkokToday(now = Date.now()): string {
 }
 
 /**
- * The times a table can be booked on `day` ("yyyy-MM-dd"): none on a past day,
- * none on the day of an outlet that is out of service; each booking already
- * made for a time makes it fuller.
+ * The times a table can be booked on `day` ("yyyy-MM-dd"): none on a past day
+ * or a day the outlet is closed, none on the day of an outlet that is out of service; each
+ * booking already made for a time makes it fuller, and a full time
+ * (`FULL_PERCENTAGE`) takes no more bookings.
  */
 export function reservationTimes(outlet: SandboxOutlet, day: string, reservations: readonly SandboxReservation[]): SandboxTableTime[] {
-  if (day < bangkokToday()) return [];
+  if (day < bangkokToday() || closedDays[outlet.id]?.includes(day.slice(5))) return [];
   if (outlet.out_of_service_message !== undefined && day === bangkokToday()) return [];
   return bookableHours(outlet).map((hour) => {
     const booked = reservations.filter((r) => r.outlet_id === outlet.id && r.date === day && hourOf(r.time) === hour && r.status !== 'Cancelled').length;
-    return tableTime(hour, usualLoad(hour) + booked * 10);
+    return tableTime(hour, usualLoad(day, hour) + booked * 10);
   });
 }

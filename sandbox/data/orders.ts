@@ -22,13 +22,19 @@ import { chatRiders } from './messages';
 
 export type OrderType = 'Delivery' | 'Takeaway' | 'Dinein';
 
-export type OrderStatus = 'Pending' | 'Accepted' | 'Preparing' | 'Ready' | 'On the way' | 'Delivered' | 'Picked up' | 'Served' | 'Cancelled';
+/**
+ * The status words the API writes. "Out for Delivery" is the rider heading to
+ * the outlet (for a pick-up order: ready to be collected), "picked_up" the
+ * rider carrying the food, "Delivered" the food handed over (collected,
+ * served), "Completed" the order closed by the outlet.
+ */
+export type OrderStatus = 'Received' | 'Accepted' | 'Preparing' | 'Out for Delivery' | 'picked_up' | 'Delivered' | 'Completed' | 'Cancelled';
 
 /** The steps each kind of order goes through; "Cancelled" can end any of them early. */
 export const orderSteps: Readonly<Record<OrderType, readonly OrderStatus[]>> = {
-  Delivery: ['Pending', 'Accepted', 'Preparing', 'On the way', 'Delivered'],
-  Takeaway: ['Pending', 'Accepted', 'Preparing', 'Ready', 'Picked up'],
-  Dinein: ['Pending', 'Accepted', 'Preparing', 'Served'],
+  Delivery: ['Received', 'Accepted', 'Preparing', 'Out for Delivery', 'picked_up', 'Delivered', 'Completed'],
+  Takeaway: ['Received', 'Accepted', 'Preparing', 'Out for Delivery', 'Delivered', 'Completed'],
+  Dinein: ['Received', 'Accepted', 'Preparing', 'Delivered', 'Completed'],
 };
 
 export type PaymentKey = 'cash' | 'paypal' | 'scb' | 'kbank' | 'thaiqr';
@@ -308,7 +314,7 @@ interface SeedOrder {
 function seedOrder(seed: SeedOrder): SandboxOrder {
   const timeline = seed.steps.map(([status, clock]) => ({ status, at: `${seed.day} ${clock}:00` }));
   const bill = billFor(seed.outlet_id, seed.order_type, seed.lines, seed.reductions);
-  const finished = ['Delivered', 'Picked up', 'Served'].includes(timeline.at(-1)?.status ?? '');
+  const finished = ['Delivered', 'Completed'].includes(timeline.at(-1)?.status ?? '');
   return {
     id: seed.id,
     customer_id: seed.customer_id ?? '1',
@@ -343,63 +349,63 @@ export function seedOrders(): SandboxOrder[] {
   return [
     seedOrder({
       id: '5014', outlet_id: 1, order_type: 'Delivery', day: today, due_at: `${today} 19:50:00`, payment_method: 'cash', address: home,
-      steps: [['Pending', '19:05']],
+      steps: [['Received', '19:05']],
       lines: [seedLine(1, 'pad-thai', 'Prawn', 2, { 'Extra toppings': [['Fried egg', 2], 'Crushed peanuts'], 'Leave out': ['No bean sprouts'] }), seedLine(1, 'thai-tea', 'Iced', 2, { Sweetness: ['Less sweet'] })],
       kitchen_instructions: 'Not too sweet, please', note_to_driver: 'Leave it with the lobby guard',
     }),
     seedOrder({
       id: '5013', outlet_id: 1, order_type: 'Delivery', day: today, due_at: `${today} 19:25:00`, payment_method: 'paypal', address: home,
-      steps: [['Pending', '18:40'], ['Accepted', '18:43']],
+      steps: [['Received', '18:40'], ['Accepted', '18:43']],
       lines: [seedLine(1, 'green-curry', 'Chicken', 1, { 'Spice level': ['Medium'], 'Serve with': ['Jasmine rice'] }, [['sticky-rice', 'Basket', 1]])],
       rider: rider(1, null, false),
     }),
     seedOrder({
       id: '5012', outlet_id: 2, order_type: 'Delivery', day: today, due_at: `${today} 19:10:00`, payment_method: 'thaiqr', address: work,
-      steps: [['Pending', '18:20'], ['Accepted', '18:22'], ['Preparing', '18:30']],
+      steps: [['Received', '18:20'], ['Accepted', '18:22'], ['Preparing', '18:30']],
       lines: [seedLine(2, 'tom-yum-goong', 'Bowl', 1, { 'Soup base': ['Creamy (nam khon)'], 'Spice level': ['Thai hot'] }), seedLine(2, 'spring-rolls', '4 pieces', 2)],
       rider: rider(2, { at: 'Sukhumvit Soi 24', latitude: '13.7214', longitude: '100.5681' }),
     }),
     seedOrder({
       id: '5011', outlet_id: 1, order_type: 'Delivery', day: today, due_at: `${today} 18:45:00`, payment_method: 'scb', address: home,
-      steps: [['Pending', '17:55'], ['Accepted', '17:57'], ['Preparing', '18:05'], ['On the way', '18:30']],
+      steps: [['Received', '17:55'], ['Accepted', '17:57'], ['Preparing', '18:05'], ['Out for Delivery', '18:22'], ['picked_up', '18:30']],
       lines: [seedLine(1, 'som-tam', 'Regular', 1, { 'Spice level': ['Thai hot'], 'Pound in': [['Salted crab', 1]] }), seedLine(1, 'chicken-satay', '8 skewers', 1, { 'Dipping sauce': ['Peanut sauce'] })],
       rider: rider(0, { at: 'Asok Montri Rd', latitude: '13.7389', longitude: '100.5601' }),
       note_to_driver: 'Call when you arrive',
     }),
     seedOrder({
       id: '5010', outlet_id: 3, order_type: 'Takeaway', day: today, due_at: '2025-06-15 12:30:00', is_later: true, payment_method: 'kbank',
-      steps: [['Pending', '17:40'], ['Accepted', '17:52']],
+      steps: [['Received', '17:40'], ['Accepted', '17:52']],
       lines: [seedLine(3, 'pad-thai', 'Tofu', 3, { 'Leave out': ['No egg', 'No peanuts'] })],
     }),
     seedOrder({
       id: '5009', outlet_id: 1, order_type: 'Takeaway', day: today, due_at: `${today} 17:45:00`, payment_method: 'paypal',
-      steps: [['Pending', '17:10'], ['Accepted', '17:12'], ['Preparing', '17:20'], ['Ready', '17:41']],
+      steps: [['Received', '17:10'], ['Accepted', '17:12'], ['Preparing', '17:20'], ['Out for Delivery', '17:41']],
       lines: [seedLine(1, 'mango-sticky-rice', 'Regular', 2, { 'Make it richer': ['Extra coconut cream', 'Toasted mung beans'] })],
     }),
     seedOrder({
       id: '5008', outlet_id: 2, order_type: 'Dinein', day: today, due_at: `${today} 13:00:00`, payment_method: 'cash',
-      steps: [['Pending', '12:48'], ['Accepted', '12:49'], ['Preparing', '12:55']],
+      steps: [['Received', '12:48'], ['Accepted', '12:49'], ['Preparing', '12:55']],
       lines: [seedLine(2, 'massaman-beef', 'Family', 1, { 'Serve with': ['Roti', 'Jasmine rice'] }), seedLine(2, 'thai-tea', 'Hot', 3, { Sweetness: ['Regular'], Toppings: [['Boba pearls', 2]] })],
       kitchen_instructions: 'Table 12',
     }),
     seedOrder({
       id: '5007', outlet_id: 4, order_type: 'Dinein', day: today, due_at: `${today} 11:30:00`, payment_method: 'cash',
-      steps: [['Pending', '11:20']],
+      steps: [['Received', '11:20']],
       lines: [seedLine(4, 'chicken-satay', '4 skewers', 2, { 'Dipping sauce': ['Sweet chilli'] })],
     }),
     seedOrder({
       id: '5006', outlet_id: 1, order_type: 'Delivery', day: '2025-06-10', due_at: '2025-06-10 20:15:00', payment_method: 'cash', address: work,
-      steps: [['Pending', '19:30'], ['Accepted', '19:32'], ['Cancelled', '19:41']],
+      steps: [['Received', '19:30'], ['Accepted', '19:32'], ['Cancelled', '19:41']],
       lines: [seedLine(1, 'tom-yum-goong', 'Hot pot', 1, { 'Soup base': ['Clear (nam sai)'], 'Spice level': ['Mild'] })],
     }),
     seedOrder({
       id: '5005', outlet_id: 2, order_type: 'Takeaway', day: '2025-06-08', due_at: '2025-06-08 12:30:00', payment_method: 'thaiqr',
-      steps: [['Pending', '12:01'], ['Cancelled', '12:15']],
+      steps: [['Received', '12:01'], ['Cancelled', '12:15']],
       lines: [seedLine(2, 'som-tam', 'Regular', 1, { 'Spice level': ['Mild'] })],
     }),
     seedOrder({
       id: '5004', outlet_id: 1, order_type: 'Delivery', day: '2025-06-01', due_at: '2025-06-01 19:40:00', payment_method: 'paypal', address: home,
-      steps: [['Pending', '18:50'], ['Accepted', '18:52'], ['Preparing', '19:00'], ['On the way', '19:20'], ['Delivered', '19:38']],
+      steps: [['Received', '18:50'], ['Accepted', '18:52'], ['Preparing', '19:00'], ['Out for Delivery', '19:12'], ['picked_up', '19:20'], ['Delivered', '19:38']],
       lines: [seedLine(1, 'green-curry', 'Prawn', 2, { 'Spice level': ['Thai hot'], 'Serve with': ['Roti'] }), seedLine(1, 'spring-rolls', '4 pieces', 1, { 'Extra dips': ['Plum sauce'] })],
       reductions: { discount: 50 },
       rider: rider(3, { at: 'Sukhumvit Soi 21', latitude: '13.7401', longitude: '100.5607' }),
@@ -407,26 +413,26 @@ export function seedOrders(): SandboxOrder[] {
     }),
     seedOrder({
       id: '5003', outlet_id: 3, order_type: 'Takeaway', day: '2025-05-24', due_at: '2025-05-24 13:00:00', payment_method: 'kbank',
-      steps: [['Pending', '12:10'], ['Accepted', '12:11'], ['Preparing', '12:20'], ['Ready', '12:45'], ['Picked up', '12:58']],
+      steps: [['Received', '12:10'], ['Accepted', '12:11'], ['Preparing', '12:20'], ['Out for Delivery', '12:45'], ['Delivered', '12:58'], ['Completed', '13:05']],
       lines: [seedLine(3, 'chicken-satay', '8 skewers', 1, { 'Dipping sauce': ['Nam jim jaew'] }), seedLine(3, 'thai-tea', 'Iced', 1, { Sweetness: ['Extra sweet'] })],
       reductions: { loyalty: 30 },
     }),
     seedOrder({
       id: '5002', outlet_id: 2, order_type: 'Dinein', day: '2025-05-10', due_at: '2025-05-10 19:00:00', payment_method: 'cash',
-      steps: [['Pending', '18:55'], ['Accepted', '18:56'], ['Preparing', '19:02'], ['Served', '19:20']],
+      steps: [['Received', '18:55'], ['Accepted', '18:56'], ['Preparing', '19:02'], ['Delivered', '19:20'], ['Completed', '20:10']],
       lines: [seedLine(2, 'tom-yum-goong', 'Cup', 2, { 'Soup base': ['Clear (nam sai)'], 'Spice level': ['Medium'] }), seedLine(2, 'pad-thai', 'Chicken', 2)],
       reviewed_earlier: true,
     }),
     // Ordered in the small hours for lunch; boat noodles have run out since.
     seedOrder({
       id: '5001', outlet_id: 1, order_type: 'Delivery', day: '2025-03-09', due_at: '2025-03-09 12:00:00', is_later: true, payment_method: 'scb', address: ['10', oldFlat],
-      steps: [['Pending', '02:30'], ['Accepted', '10:02'], ['Preparing', '11:20'], ['On the way', '11:40'], ['Delivered', '11:58']],
+      steps: [['Received', '02:30'], ['Accepted', '10:02'], ['Preparing', '11:20'], ['Out for Delivery', '11:30'], ['picked_up', '11:40'], ['Delivered', '11:58'], ['Completed', '12:30']],
       lines: [seedLine(1, 'boat-noodles', 'Bowl', 2), seedLine(1, 'pad-thai', 'Chicken', 1, { 'Extra toppings': [['Extra prawns', 1]] }, [['kai-dao', 'One egg', 1]])],
       rider: rider(4, null),
     }),
     seedOrder({
       id: '5100', customer_id: '2', outlet_id: 1, order_type: 'Takeaway', day: today, due_at: `${today} 18:30:00`, payment_method: 'cash',
-      steps: [['Pending', '18:00']],
+      steps: [['Received', '18:00']],
       lines: [seedLine(1, 'som-tam', 'Regular', 1, { 'Spice level': ['Medium'] })],
     }),
   ];

@@ -110,7 +110,7 @@ function placeOrder(context: SandboxContext, input: CheckoutInput, paidWith: 'pa
     order_number: `TM${placedAt.slice(2, 10).replaceAll('-', '')}-${id}`,
     outlet_id: outlet.id,
     order_type: orderType,
-    timeline: [{ status: 'Pending', at: placedAt }],
+    timeline: [{ status: 'Received', at: placedAt }],
     due_at: due,
     is_later: input.is_for_later,
     lines: priced.orderLines,

@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import { bangkokToday, busyTimes, reservationTerms, reservationTimes, totalReservations } from '../data/dinein';
+import { bangkokToday, busyTimes, FULL_PERCENTAGE, reservationTerms, reservationTimes, totalReservations } from '../data/dinein';
 import type { SandboxOutlet } from '../data/outlets';
 import type { FieldResolver, ResolverMap } from '../resolver_map';
 import { SandboxError } from '../sandbox_error';
@@ -45,7 +45,7 @@ const getTableOutlets: FieldResolver = (_source, _args, context) => {
       total_reservation: totalReservations(outlet, reservations),
       image: picture(context, outlet.image),
       rating: outlet.rating,
-      time_percentage: outlet.out_of_service_message === undefined ? busyTimes(outlet) : null,
+      time_percentage: outlet.out_of_service_message === undefined ? busyTimes(outlet, bangkokToday()) : null,
     }));
 };
 
@@ -80,6 +80,7 @@ const dinein: FieldResolver<{ dineinInput: DineinInput }> = (_source, { dineinIn
   const { data } = context.state;
   const slot = reservationTimes(outlet, day, data.reservations).find((candidate) => candidate.time === input.time);
   if (!slot) throw new SandboxError('This time cannot be booked on that day. Please choose another.');
+  if (Number(slot.percentage) >= FULL_PERCENTAGE) throw new SandboxError(`${slot.time_string} is fully booked on that day. Please choose another time.`);
   const id = String(Math.max(800, ...data.reservations.map((r) => Number(r.id))) + 1);
   data.reservations = [
     ...data.reservations,

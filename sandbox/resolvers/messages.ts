@@ -1,4 +1,5 @@
 import { requireCustomer } from '../auth';
+import { deliverChatMessage } from '../chat';
 import type { SandboxContext } from '../context';
 import { chatPartners, type SandboxChatMessage, type SandboxChatUser } from '../data/messages';
 import type { FieldResolver, ResolverMap } from '../resolver_map';
@@ -44,9 +45,7 @@ const sendMessage: FieldResolver<{ messageInput: { to_user_id: string; content: 
   const customer = requireCustomer(context);
   if (!partnerOf(context, messageInput.to_user_id)) return { status: 'error', message: 'This chat partner could not be found.' };
   if (!messageInput.content?.trim()) return { status: 'error', message: 'Please type a message.' };
-  const { data } = context.state;
-  const id = Math.max(0, ...data.chatMessages.map((message) => message.id)) + 1;
-  data.chatMessages = [...data.chatMessages, { id, from_user_id: customer, to_user_id: messageInput.to_user_id, content: messageInput.content }];
+  deliverChatMessage(context.state, context.realtime, { from_user_id: customer, to_user_id: messageInput.to_user_id, content: messageInput.content });
   return { status: 'success', message: 'Message sent.' };
 };
 

@@ -118,22 +118,36 @@ interface StepText {
 const enjoy = 'Enjoy your meal!';
 
 const stepTexts: Record<OrderStatus, StepText> = {
-  Pending: { label: 'Order placed', title: 'Order received', subtitle: (outlet) => `Waiting for ${outlet.name} to accept your order`, message: 'We will let you know as soon as the outlet accepts your order.' },
+  Received: { label: 'Order placed', title: 'Order received', subtitle: (outlet) => `Waiting for ${outlet.name} to accept your order`, message: 'We will let you know as soon as the outlet accepts your order.' },
   Accepted: { label: 'Order accepted', title: 'Order accepted', subtitle: (outlet) => `${outlet.name} has accepted your order`, message: 'The kitchen will start on your order shortly.' },
   Preparing: { label: 'Preparing', title: 'Preparing your food', subtitle: (outlet) => `The kitchen of ${outlet.name} is cooking your order`, message: 'Your food is being freshly prepared.' },
-  Ready: { label: 'Ready for pick-up', title: 'Ready for pick-up', subtitle: (outlet) => `Your order is waiting for you at ${outlet.name}`, message: 'Show your order number at the counter.' },
-  'On the way': { label: 'On the way', title: 'On the way', subtitle: (_outlet, order) => `${order.rider?.name ?? 'Your rider'} is bringing your order`, message: 'Your rider has picked up your order.' },
+  'Out for Delivery': { label: 'Rider assigned', title: 'Out for delivery', subtitle: (outlet, order) => `${order.rider?.name ?? 'A rider'} is on the way to ${outlet.name}`, message: 'Your rider will pick up your order shortly.' },
+  picked_up: { label: 'On the way', title: 'On the way', subtitle: (_outlet, order) => `${order.rider?.name ?? 'Your rider'} is bringing your order`, message: 'Your rider has picked up your order.' },
   Delivered: { label: 'Delivered', title: 'Delivered', subtitle: () => 'Your order has been delivered', message: enjoy },
-  'Picked up': { label: 'Picked up', title: 'Picked up', subtitle: () => 'You have picked up your order', message: enjoy },
-  Served: { label: 'Served', title: 'Served', subtitle: () => 'Your order has been served', message: enjoy },
+  Completed: { label: 'Completed', title: 'Completed', subtitle: () => 'Thank you for ordering with us', message: enjoy },
   Cancelled: { label: 'Cancelled', title: 'Order cancelled', subtitle: () => 'This order has been cancelled', message: 'Any payment made will be refunded within 7 days.' },
 };
+
+/** Pick-up and dine-in orders name two of the steps their own way. */
+const ownStepTexts: Partial<Record<SandboxOrder['order_type'], Partial<Record<OrderStatus, StepText>>>> = {
+  Takeaway: {
+    'Out for Delivery': { label: 'Ready for pick-up', title: 'Ready for pick-up', subtitle: (outlet) => `Your order is waiting for you at ${outlet.name}`, message: 'Show your order number at the counter.' },
+    Delivered: { label: 'Picked up', title: 'Picked up', subtitle: () => 'You have picked up your order', message: enjoy },
+  },
+  Dinein: {
+    Delivered: { label: 'Served', title: 'Served', subtitle: () => 'Your order has been served', message: enjoy },
+  },
+};
+
+function stepText(order: SandboxOrder, status: OrderStatus): StepText {
+  return ownStepTexts[order.order_type]?.[status] ?? stepTexts[status];
+}
 
 const slotWords: Record<SandboxOrder['order_type'], string> = { Delivery: 'Delivery', Takeaway: 'Pick-up', Dinein: 'Table' };
 
 function liveStatus(context: SandboxContext, order: SandboxOrder, outlet: SandboxOutlet) {
   const status = statusOf(order);
-  const text = stepTexts[status];
+  const text = stepText(order, status);
   const steps = orderSteps[order.order_type];
   const sameDay = order.due_at.slice(0, 10) === placedAtOf(order).slice(0, 10);
   return {
@@ -154,7 +168,8 @@ function statusTimeline(order: SandboxOrder) {
   const shown = reached.has('Cancelled') ? order.timeline.map((step) => step.status) : orderSteps[order.order_type];
   return shown.map((status) => {
     const at = reached.get(status);
-    return { status: stepTexts[status].label, active: at !== undefined, time: at === undefined ? null : clockOf(at), message: stepTexts[status].message };
+    const text = stepText(order, status);
+    return { status: text.label, active: at !== undefined, time: at === undefined ? null : clockOf(at), message: text.message };
   });
 }
 

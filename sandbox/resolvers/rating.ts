@@ -1,5 +1,7 @@
 import { requireCustomer } from '../auth';
+import type { SandboxOrder } from '../data/orders';
 import type { SandboxReview } from '../data/reviews';
+import type { SandboxData } from '../state';
 import type { FieldResolver, ResolverMap } from '../resolver_map';
 import { SandboxError } from '../sandbox_error';
 import { refuseOtherCustomer } from './customer_checks';
@@ -29,6 +31,13 @@ function stars(rating: number | null): number {
   return rating;
 }
 
+/** Only the customer who placed an order may review it or its rider. */
+function ownOrder(data: SandboxData, customer: string, orderId: string): SandboxOrder {
+  const order = data.orders.find((candidate) => candidate.id === orderId && candidate.customer_id === customer);
+  if (!order) throw new SandboxError('This order could not be found.');
+  return order;
+}
+
 function refuseRepeat(reviews: readonly SandboxReview[], same: (earlier: SandboxReview) => boolean, message: string): void {
   if (reviews.some(same)) throw new SandboxError(message);
 }
@@ -36,8 +45,9 @@ function refuseRepeat(reviews: readonly SandboxReview[], same: (earlier: Sandbox
 const order_review: FieldResolver<OrderReviewArgs> = (_source, args, context) => {
   const customer = requireCustomer(context);
   refuseOtherCustomer(customer, args.customer_id);
-  const review: SandboxReview = { kind: 'order', customer_id: customer, order_id: args.order_id, rating: stars(args.rating), feedback: args.feedback ?? '' };
   const { data } = context.state;
+  ownOrder(data, customer, args.order_id);
+  const review: SandboxReview = { kind: 'order', customer_id: customer, order_id: args.order_id, rating: stars(args.rating), feedback: args.feedback ?? '' };
   refuseRepeat(data.reviews, (r) => r.kind === 'order' && r.customer_id === customer && r.order_id === args.order_id, 'You have already reviewed this order.');
   data.reviews = [...data.reviews, review];
   return { id: args.order_id, message: thanks };
@@ -47,9 +57,10 @@ const delivery_boy_review: FieldResolver<DeliveryBoyReviewArgs> = (_source, args
   const customer = requireCustomer(context);
   refuseOtherCustomer(customer, args.customer_id);
   const rider = args.delivery_boy_id.trim();
+  const { data } = context.state;
+  ownOrder(data, customer, args.order_id);
   if (rider === '') throw new SandboxError('This rider could not be found.');
   const review: SandboxReview = { kind: 'rider', customer_id: customer, order_id: args.order_id, delivery_boy_id: rider, rating: stars(args.rating), feedback: args.feedback ?? '' };
-  const { data } = context.state;
   refuseRepeat(
     data.reviews,
     (r) => r.kind === 'rider' && r.customer_id === customer && r.order_id === args.order_id && r.delivery_boy_id === rider,

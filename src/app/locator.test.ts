@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Get } from '../core/service_container';
 import { MemoryKeyValueStore } from '../core/key_value_store';
 import { installPlatforms } from '../platform/platforms';
@@ -13,17 +13,25 @@ import { PointsService } from '../services/api/points_service';
 import { AppService } from '../services/app_service';
 import { CartService } from '../services/cart_service';
 import { DialogService } from '../services/dialog_service';
+import { GoogleMapService } from '../services/google_map_service';
 import { LauncherService } from '../services/launcher_service';
+import { FakePushMessaging } from '../platform/push_messaging';
+import { MessageService } from '../services/api/message_service';
+import { PushNotificationService } from '../services/push_notification_service';
+import { PusherService } from '../services/pusher_service';
 import { UpdateService } from '../services/update_service';
 import { initServices } from './locator';
 
 let logs: string[];
+let introRequest: MockInstance<HomeService['requestIntroSlides']>;
 
 beforeEach(() => {
   Get.reset();
   installPlatforms({ store: new MemoryKeyValueStore() });
   logs = [];
   vi.spyOn(console, 'info').mockImplementation((line: string) => void logs.push(line));
+  // No API answers here: the query sent ahead is only counted.
+  introRequest = vi.spyOn(HomeService.prototype, 'requestIntroSlides').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,13 +45,43 @@ describe('initServices', () => {
     expect(logs[0]).toBe('starting services ...');
     expect(logs.at(-1)).toBe('All services started...');
     for (const init of inits) expect(init).toHaveBeenCalledTimes(1);
-    for (const type of [AppService, AuthService, HomeService, CartService, UpdateService]) expect(Get.isMade(type)).toBe(true);
-    // DialogService is made on first use by the cart pricing service, which finds it in its constructor.
-    expect(Get.isMade(DialogService)).toBe(true);
-    for (const type of [AddressService, MyOrderService, MenuService, OfferService, PointsService, LauncherService]) {
+    for (const type of [AppService, AuthService, HomeService, CartService, UpdateService, PushNotificationService, PusherService]) expect(Get.isMade(type)).toBe(true);
+    // DialogService and LauncherService are made on first use by the push service, which finds them in its constructor.
+    for (const type of [DialogService, LauncherService]) expect(Get.isMade(type)).toBe(true);
+    for (const type of [AddressService, MyOrderService, MenuService, OfferService, PointsService]) {
       expect(Get.isRegistered(type)).toBe(true);
       expect(Get.isMade(type), type.name).toBe(false);
     }
+  });
+
+  it('keeps the address book service and the maps service for the app\'s life, even when first used by a screen that then closes', async () => {
+    await initServices();
+    const screen = { id: 9001, name: '/ChooseOutletView' };
+    Get.attachRouteStack({ routes: () => [{ id: 1, name: '/StartupView' }, screen] });
+    const addresses = Get.find(AddressService);
+    Get.releaseRoute(screen);
+    Get.attachRouteStack({ routes: () => [] });
+    expect(Get.find(AddressService)).toBe(addresses);
+    expect(Get.isMade(GoogleMapService)).toBe(true);
+  });
+
+  it('sends the intro query ahead as soon as the customer\'s token can be read, before the later services start', async () => {
+    const authInit = vi.spyOn(AuthService.prototype, 'init');
+    const cartInit = vi.spyOn(CartService.prototype, 'init');
+    await initServices();
+    expect(introRequest).toHaveBeenCalledTimes(1);
+    const [auth, request, cart] = [authInit, introRequest, cartInit].map((spy) => spy.mock.invocationCallOrder[0] ?? NaN);
+    expect(auth).toBeLessThan(request as number);
+    expect(request).toBeLessThan(cart as number);
+  });
+
+  it('starts every service on a device whose push set-up fails, the chat service being the push service\'s own', async () => {
+    const push = new FakePushMessaging();
+    push.unavailable = true;
+    installPlatforms({ store: new MemoryKeyValueStore(), push });
+    await initServices();
+    expect(logs.at(-1)).toBe('All services started...');
+    expect(Get.find(MessageService)).toBe(Get.find(PushNotificationService).messageService);
   });
 
   it('stops at a failing started service and, run again, resumes without starting anything twice', async () => {

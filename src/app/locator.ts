@@ -25,18 +25,23 @@ import { Paginator } from '../datamodels/paginator';
 import { AppService } from '../services/app_service';
 import { CartService } from '../services/cart_service';
 import { DialogService } from '../services/dialog_service';
+import { GoogleMapService } from '../services/google_map_service';
 import { LauncherService } from '../services/launcher_service';
 import { PaymentAttemptService } from '../services/payment_attempt_service';
+import { PushNotificationService } from '../services/push_notification_service';
+import { PusherService } from '../services/pusher_service';
 import { UpdateService } from '../services/update_service';
+import { AppOpenScreens } from './open_screens';
 
 export async function initServices(): Promise<void> {
   log('starting services ...');
-  Get.markPermanent(AppService, DialogService);
+  Get.markPermanent(AppService, DialogService, AddressService);
   await Get.appScope(async () => {
     await Get.putAsync(AppService, () => new AppService().init());
     Get.lazyPut(DialogService, () => new DialogService());
     await Get.putAsync(AuthService, () => new AuthService().init());
-    Get.lazyPut(AddressService, () => new AddressService(), { recreatable: true });
+    // The address book and the nearest outlets of the last outlet choice outlive every screen.
+    Get.lazyPut(AddressService, () => new AddressService());
     Get.lazyPut(MyOrderService, () => new MyOrderService(), { recreatable: true });
     Get.put(HomeService, new HomeService());
     // The transport and the customer's token exist now: the intro's answer travels while the rest starts.
@@ -46,7 +51,10 @@ export async function initServices(): Promise<void> {
     Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
     Get.lazyPut(PointsService, () => new PointsService(), { recreatable: true });
     Get.lazyPut(LauncherService, () => new LauncherService(), { recreatable: true });
+    await Get.putAsync(PushNotificationService, () => new PushNotificationService(new AppOpenScreens()).init());
+    Get.put(GoogleMapService, new GoogleMapService());
     await Get.putAsync(CartService, () => new CartService().init());
+    await Get.putAsync(PusherService, () => new PusherService().init());
     await Get.putAsync(UpdateService, () => new UpdateService().init());
     Get.put(MyCartService, new MyCartService());
     Get.put(CheckoutService, new CheckoutService());

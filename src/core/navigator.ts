@@ -53,10 +53,12 @@ export interface RouteEntry<A> {
 
 export type RouteTable = { readonly [N in RouteName]: RouteEntry<RouteArgsMap[N]> };
 
-/** The arguments a push of route N takes: none, or exactly its declared ones. */
+/** The arguments a push of route N takes: none, or exactly its declared ones (which may be left out when every one is optional). */
 export type RouteArgsParam<N extends RouteName> = RouteArgsMap[N] extends undefined
   ? [args?: undefined, options?: RouteOptions]
-  : [args: RouteArgsMap[N], options?: RouteOptions];
+  : Record<never, never> extends RouteArgsMap[N]
+    ? [args?: RouteArgsMap[N], options?: RouteOptions]
+    : [args: RouteArgsMap[N], options?: RouteOptions];
 
 export type BackGuard = () => boolean | Promise<boolean>;
 

@@ -77,6 +77,8 @@ export class OTP {
     readonly type: string,
     readonly phone: string,
     readonly expiresIn: Date,
+    /** The calling code a sign-up code was asked for; the server does not echo it, so the device keeps it. */
+    readonly countryCode?: string,
   ) {}
 
   /** The API's form: an expiry with a zone is that instant; one without a zone is the device's local time. */
@@ -99,12 +101,18 @@ export class OTP {
     const [year, month, day, hours, minutes, seconds] = parts.slice(1).map(Number) as [number, number, number, number, number, number];
     const expiresIn = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
     if (expiresIn.toISOString().slice(0, 19) !== parts[0].replace(' ', 'T')) throw new JsonReadError(`"expires_in" is not a real date-time: "${text}"`);
-    return new OTP(type, phone, expiresIn);
+    return new OTP(type, phone, expiresIn, read.optText(map, 'country_code'));
+  }
+
+  withCountryCode(countryCode: string): OTP {
+    return new OTP(this.type, this.phone, this.expiresIn, countryCode);
   }
 
   /** Always UTC with a trailing "Z", so reading it back gives the same instant in any device zone. */
   toJson(): JsonMap {
-    return { type: this.type, phone: this.phone, expires_in: this.expiresIn.toISOString().replace('T', ' ') };
+    const record: JsonMap = { type: this.type, phone: this.phone, expires_in: this.expiresIn.toISOString().replace('T', ' ') };
+    if (this.countryCode !== undefined) record.country_code = this.countryCode;
+    return record;
   }
 }
 

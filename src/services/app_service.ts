@@ -133,8 +133,17 @@ export class AppService {
     return info;
   }
 
-  getDeviceFCMToken(): Promise<string | undefined> {
-    return platforms().pushToken.getToken();
+  /**
+   * The device's push token. A device whose push service fails has none, so
+   * login, sign-up and the cart reminder go on without one.
+   */
+  async getDeviceFCMToken(): Promise<string | undefined> {
+    try {
+      return await platforms().push.getToken();
+    } catch (error) {
+      log(`The push token could not be read (${error instanceof Error ? error.name : 'unknown error'})`);
+      return undefined;
+    }
   }
 
   /** Forgets the chosen address, outlet and delivery flag ("is_dinein" stays), and what shows them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '../core/service_container';
-import { FakePushToken } from '../platform/push_token';
+import { FakePushMessaging } from '../platform/push_messaging';
 import { platforms } from '../platform/platforms';
 import { MyCartService } from './api/my_cart_service';
 import { useSandboxSession } from './api/testing/sandbox_session';
@@ -28,7 +28,7 @@ describe('AppService.onAppBackground', () => {
     { case: 'one line sends one reminder per pause', lines: 1, token: 'fcm-token-1', pauses: 2, sent: 2 },
     { case: 'no push token sends nothing', lines: 1, token: undefined, pauses: 1, sent: 0 },
   ])('$case', async ({ lines, token, pauses, sent }) => {
-    (platforms().pushToken as FakePushToken).token = token;
+    (platforms().push as FakePushMessaging).token = token;
     const { app } = await withCarts(lines);
     for (let i = 0; i < pauses; i += 1) await app.onAppBackground();
     expect(await reminders()).toBe(sent);

@@ -274,7 +274,7 @@ describe('deleteUserAccount', () => {
   it('asks for the password on the given controller; Cancel closes without deleting, a tap beside does not close', () => {
     const onDelete = vi.fn();
     const password = new TextController();
-    act(() => service.deleteUserAccount(onDelete, password));
+    act(() => void service.deleteUserAccount(onDelete, password));
     fireEvent.change(within(dialog()).getByLabelText('Enter Password'), { target: { value: 'secret' } });
     expect(password.value).toBe('secret');
     fireEvent.click(dialog());
@@ -286,7 +286,7 @@ describe('deleteUserAccount', () => {
 
   it('Delete calls onDelete and stays open until the caller closes it', () => {
     let close: (() => void) | undefined;
-    act(() => service.deleteUserAccount((closeDialog) => (close = closeDialog), new TextController()));
+    act(() => void service.deleteUserAccount((closeDialog) => (close = closeDialog), new TextController()));
     act(() => void navigator.pushRoute('/Busy', () => null, { kind: 'dialog' }));
     act(() => navigator.pop());
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Delete' }));
@@ -294,5 +294,17 @@ describe('deleteUserAccount', () => {
     act(() => void navigator.pushRoute('/LoginView', () => <main>Login</main>));
     act(() => close?.());
     expect(navigator.routes.map((r) => r.name)).toEqual(['/StartupView', '/LoginView']);
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }))],
+    ['the back action', () => void navigator.back()],
+  ])('completes once the dialog has closed, by %s as by its handle', async (_way, closeIt) => {
+    let closed = false;
+    act(() => void service.deleteUserAccount(() => undefined, new TextController()).then(() => (closed = true)));
+    await Promise.resolve();
+    expect(closed).toBe(false);
+    act(() => closeIt());
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 });

@@ -51,6 +51,11 @@ export class DialogService {
     this.snackbars.show({ kind: 'success', title: 'Suceess!', message });
   }
 
+  /** A solid red or green snackbar with white text, for the forms that show their own ("Error", "success"). */
+  showColouredSnackbar(message: string, title: string, colour: 'red' | 'green'): void {
+    this.snackbars.show({ kind: colour, title, message });
+  }
+
   /**
    * Shows the confirmation dialog and completes when it has closed. `action`
    * answers true when done; a failing action leaves the dialog open and idle.
@@ -114,16 +119,17 @@ export class DialogService {
   }
 
   /**
-   * Shows the delete-account dialog on `passwordController` and returns at
-   * once. "Delete" calls `onDelete` with a function that closes this dialog;
-   * it stays open until then.
+   * Shows the delete-account dialog on `passwordController`. "Delete" calls
+   * `onDelete` with a function that closes this dialog; it stays open until
+   * then, or until Cancel or the back action. Completes when it has closed.
    */
-  deleteUserAccount(onDelete: (close: () => void) => void, passwordController: TextController): void {
+  async deleteUserAccount(onDelete: (close: () => void) => void, passwordController: TextController): Promise<void> {
     const close = () => this.navigator.removeRoute(dialog.route);
     const dialog = this.open('/DeleteAccountDialog', () => <DeleteAccountDialog passwordController={passwordController} onCancel={close} onDelete={() => onDelete(close)} />, {
       kind: 'dialog',
       barrierDismissible: false,
     });
+    await dialog.closed;
   }
 
   private open(name: string, render: () => ReactNode, options: RouteOptions): OpenDialog {

@@ -4,7 +4,8 @@
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-export type SnackbarKind = 'warning' | 'success';
+/** 'red' and 'green' are the solid snackbars some forms show of their own ("Error", "success"). */
+export type SnackbarKind = 'warning' | 'success' | 'red' | 'green';
 
 export interface SnackbarMessage {
   readonly kind: SnackbarKind;

@@ -2,7 +2,7 @@ import { autorun, reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { ForgotPassword, Login, Register } from '../../datamodels/auth';
 import type { MemoryKeyValueStore } from '../../core/key_value_store';
-import { FakePushToken } from '../../platform/push_token';
+import { FakePushMessaging } from '../../platform/push_messaging';
 import { FakeSecureStore } from '../../platform/secure_store';
 import type { AppService } from '../app_service';
 import { GraphQLLink } from '../graphql_link';
@@ -25,7 +25,7 @@ interface Start {
 }
 
 async function started({ stored = {}, secureStore = new FakeSecureStore(), pushToken = 'fcm-token-1' }: Start = {}) {
-  await session.restart({ stored, platforms: { secureStore, pushToken: new FakePushToken(pushToken || undefined) } });
+  await session.restart({ stored, platforms: { secureStore, push: new FakePushMessaging(pushToken || undefined) } });
   return { auth: session.auth, app: session.app, store: session.store, secureStore };
 }
 
@@ -225,6 +225,26 @@ describe('one-time codes', () => {
     expect(JSON.stringify([...store.values])).not.toContain(await session.lastCode(SOMCHAI.phone));
   });
 
+  it('a sign-up code belongs to the calling code it was asked for, and outlives a restart with it', async () => {
+    const { auth, store } = await started();
+    await auth.sendOTP('66', 'TH', '0898765432');
+    await settled();
+    const { auth: restarted } = await started({ stored: Object.fromEntries(store.values) });
+    expect([
+      restarted.isValidPreviousOTPWithSamePhoneNumber('0898765432', 'register', '66'),
+      restarted.isValidPreviousOTPWithSamePhoneNumber('0898765432', 'register', '60'),
+      restarted.hasOTPRecordFor('0898765432', 'register', '66'),
+      restarted.hasOTPRecordFor('0898765432', 'register', '60'),
+      restarted.hasOTPRecordFor('0898765432', 'forgot'),
+    ]).toEqual([true, false, true, false, false]);
+  });
+
+  it('an expired record still counts as asked for: the server judges its expiry', async () => {
+    const expired = JSON.stringify({ type: 'register', phone: '0898765432', expires_in: '2020-01-01 00:00:00.000Z', country_code: '66' });
+    const { auth } = await started({ stored: { [OTP_KEY]: expired } });
+    expect([auth.hasOTPRecordFor('0898765432', 'register', '66'), auth.isValidPreviousOTPWithSamePhoneNumber('0898765432', 'register', '66')]).toEqual([true, false]);
+  });
+
   it('a refused request leaves no record behind', async () => {
     const { auth } = await started();
     await auth.sendForgetOTP(SOMCHAI.phone);
@@ -244,10 +264,10 @@ describe('one-time codes', () => {
 });
 
 describe('account operations', () => {
-  it('changePassword(new, current) sends "password" = current and "new_password" = new', async () => {
+  it('changePassword sends "password" = current and "new_password" = new', async () => {
     const { auth, app } = await started();
     await loginSomchai(auth, app);
-    const result = await auth.changePassword('brand-new-9', SOMCHAI.password);
+    const result = await auth.changePassword({ newPassword: 'brand-new-9', currentPassword: SOMCHAI.password });
     expect(await session.lastVariables()).toEqual({ password: SOMCHAI.password, new_password: 'brand-new-9' });
     expect(result.message).toBe('Your password has been changed.');
     await expect(auth.login(new Login(SOMCHAI.phone, 'brand-new-9', undefined, await app.getDeviceInfo()))).resolves.toBeDefined();

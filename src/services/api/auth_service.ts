@@ -31,6 +31,11 @@ export interface PhoneCountry {
   isoCode: string;
 }
 
+export interface PasswordChange {
+  newPassword: string;
+  currentPassword: string;
+}
+
 export interface DeleteUserAnswer {
   deleteUser: { is_deleted: boolean; message: string | undefined };
 }
@@ -108,9 +113,18 @@ export class AuthService extends GraphQLService {
     void this.forgetUser();
   }
 
-  isValidPreviousOTPWithSamePhoneNumber(phone: string, type: OTPType): boolean {
+  /** A sign-up code asked for another country is not this phone's code, so `countryCode` must match when given. */
+  isValidPreviousOTPWithSamePhoneNumber(phone: string, type: OTPType, countryCode?: string): boolean {
+    return this.hasOTPRecordFor(phone, type, countryCode) && !this.isOTPExpired;
+  }
+
+  /**
+   * Whether the last code was asked for this phone, type and (when given) calling code, expired or not.
+   * The screens that send a code leave its expiry to the server, which judges it.
+   */
+  hasOTPRecordFor(phone: string, type: OTPType, countryCode?: string): boolean {
     const record = this.otp;
-    return record !== undefined && record.phone === phone && record.type === type && !isExpired(record);
+    return record !== undefined && record.phone === phone && record.type === type && (countryCode === undefined || record.countryCode === countryCode);
   }
 
   /** Whether a sign-up code is still valid; the code itself is judged by the server. */
@@ -155,7 +169,7 @@ export class AuthService extends GraphQLService {
   async sendOTP(countryCode: string, isoCode: string, phone: string): Promise<boolean> {
     this.clearOTP();
     const result = await this.mutate({ document: this.Mutations.sendOTP, variables: { phone, iso_code: isoCode, country_code: countryCode } });
-    const record = OTP.fromJson(read.map(result.dataMap, 'sendOtp'));
+    const record = OTP.fromJson(read.map(result.dataMap, 'sendOtp')).withCountryCode(countryCode);
     this.keep(result);
     this.otp = record;
     return true;
@@ -179,8 +193,9 @@ export class AuthService extends GraphQLService {
     return true;
   }
 
-  async changePassword(newPassword: string, password: string): Promise<BasicResult> {
-    const result = await this.mutate({ document: this.Mutations.changePassword, variables: { password, new_password: newPassword } });
+  /** Named, not positional: the API's "password" is the current one, so the two are easily swapped. */
+  async changePassword({ newPassword, currentPassword }: PasswordChange): Promise<BasicResult> {
+    const result = await this.mutate({ document: this.Mutations.changePassword, variables: { password: currentPassword, new_password: newPassword } });
     const answer = BasicResult.fromJson(read.map(result.dataMap, 'changePassword'));
     this.keep(result);
     return answer;

@@ -5,7 +5,7 @@ import { JsonReadError, type JsonMap } from '../../core/json_reader';
 import { routeTable } from '../../app/routes';
 import { nav } from '../../core/navigator';
 import { Get } from '../../core/service_container';
-import { FakePushToken } from '../../platform/push_token';
+import { FakePushMessaging } from '../../platform/push_messaging';
 import { platforms } from '../../platform/platforms';
 import { AppService } from '../app_service';
 import { CartService } from '../cart_service';
@@ -439,7 +439,7 @@ describe('MyCartService.sendCartNotification', () => {
   });
 
   it('sends nothing without a push token', async () => {
-    (platforms().pushToken as FakePushToken).token = undefined;
+    (platforms().push as FakePushMessaging).token = undefined;
     const { service } = await started();
     expect(await service.sendCartNotification()).toBeUndefined();
     const sent = (await (await fetch(`${session.url}/__sandbox/requests?operation=sendCartNotification`)).json()) as { count: number };

@@ -55,13 +55,13 @@ describe('MyOrderService orders', () => {
     const service = await signedInService();
     await service.getOrders();
     const onTheWay = service.orders.find((order) => order.id === '5011');
-    expect(onTheWay).toMatchObject({ orderNumber: 'TM250614-5011', status: 'On the way', datetime: 'Jun 14, 05:55 PM' });
+    expect(onTheWay).toMatchObject({ orderNumber: 'TM250614-5011', status: 'picked_up', datetime: 'Jun 14, 05:55 PM' });
     expect(onTheWay?.items.map((item) => [item.variantName, item.qty])).toEqual([
       ['Som Tam Thai', '1'],
       ['Chicken Satay - 8 skewers', '1'],
     ]);
     expect(onTheWay?.billDetails).toMatchObject({ totalItems: '2', grandTotal: '฿ 401.25', paymentMethod: 'SCB bank transfer' });
-    expect(new Set(service.orders.map((order) => order.status))).toEqual(new Set(['Pending', 'Accepted', 'Preparing', 'On the way', 'Ready', 'Cancelled']));
+    expect(new Set(service.orders.map((order) => order.status))).toEqual(new Set(['Received', 'Accepted', 'Preparing', 'picked_up', 'Out for Delivery', 'Cancelled']));
   });
 
   it('empties the list on an empty first page and leaves the page at 1', async () => {
@@ -203,16 +203,18 @@ describe('MyOrderService order details', () => {
   it('reads a delivery on its way: live status, timeline, lines, bill, address and the rider with his position', async () => {
     const service = await signedInService();
     const order = await service.getOrderDetails('5011');
-    expect(order).toMatchObject({ orderType: 'Delivery', status: 'On the way', isDelivery: true, isDinein: false, showOrderTime: false, isReviewed: false, isDeliveryboyReviewed: false });
+    expect(order).toMatchObject({ orderType: 'Delivery', status: 'picked_up', isDelivery: true, isDinein: false, showOrderTime: false, isReviewed: false, isDeliveryboyReviewed: false });
     expect([order.datetime, order.deliverydate]).toEqual(['Jun 14, 05:55 PM', '14 Jun 25, 06:45 PM']);
-    expect(order.liveStatus).toMatchObject({ title: 'On the way', slot: 'Delivery at 06:45 PM', totalStatus: 5, activeStatus: 4, message: 'Your rider has picked up your order.' });
-    expect(order.liveStatus.iconUrl).toMatch(/\/images\/status-on-the-way\.svg$/);
+    expect(order.liveStatus).toMatchObject({ title: 'On the way', slot: 'Delivery at 06:45 PM', totalStatus: 7, activeStatus: 5, message: 'Your rider has picked up your order.' });
+    expect(order.liveStatus.iconUrl).toMatch(/\/images\/status-picked_up\.svg$/);
     expect(order.statusTimeline.map((step) => [step.status, step.active, step.time])).toEqual([
       ['Order placed', true, '05:55 PM'],
       ['Order accepted', true, '05:57 PM'],
       ['Preparing', true, '06:05 PM'],
+      ['Rider assigned', true, '06:22 PM'],
       ['On the way', true, '06:30 PM'],
       ['Delivered', false, undefined],
+      ['Completed', false, undefined],
     ]);
     const [somTam] = order.items;
     expect(somTam).toMatchObject({ variantName: 'Som Tam Thai', qty: '1', price: '฿ 90.00', total: '฿ 115.00', subItems: undefined });

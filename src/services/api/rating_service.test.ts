@@ -12,9 +12,9 @@ describe('RatingService', () => {
   it('sends an order review and keeps the answer', async () => {
     await session.signIn();
     const service = new RatingService();
-    const answer = await service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '501', rating: 4.5 });
+    const answer = await service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '5004', rating: 4.5 });
     expect(Object.entries(await session.lastVariables())).toEqual([
-      ['order_id', '501'],
+      ['order_id', '5004'],
       ['customer_id', SOMCHAI.id],
       ['rating', 4.5],
       ['feedback', ''],
@@ -27,10 +27,10 @@ describe('RatingService', () => {
     await session.signIn();
     const service = new RatingService();
     for (const rider of ['7001', '7002']) {
-      await service.deliveryBoyReview({ customerId: SOMCHAI.id, deliveryBoyId: rider, feedback: 'Fast', orderId: '501', rating: 5 });
-      expect(await session.lastVariables()).toEqual({ order_id: '501', customer_id: SOMCHAI.id, delivery_boy_id: rider, rating: 5, feedback: 'Fast' });
+      await service.deliveryBoyReview({ customerId: SOMCHAI.id, deliveryBoyId: rider, feedback: 'Fast', orderId: '5004', rating: 5 });
+      expect(await session.lastVariables()).toEqual({ order_id: '5004', customer_id: SOMCHAI.id, delivery_boy_id: rider, rating: 5, feedback: 'Fast' });
     }
-    const again = await failureOf(service.deliveryBoyReview({ customerId: SOMCHAI.id, deliveryBoyId: '7001', feedback: '', orderId: '501', rating: 3 }));
+    const again = await failureOf(service.deliveryBoyReview({ customerId: SOMCHAI.id, deliveryBoyId: '7001', feedback: '', orderId: '5004', rating: 3 }));
     expect(again?.getMessage()).toBe('You have already reviewed the rider of this order.');
   });
 
@@ -58,15 +58,26 @@ describe('RatingService', () => {
   it('a review naming another customer is refused and changes nothing kept', async () => {
     await session.signIn();
     const service = new RatingService();
-    await service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '501', rating: 5 });
+    await service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '5004', rating: 5 });
     const kept = service.result;
-    const failure = await failureOf(service.orderReview({ customerId: '2', feedback: '', orderId: '502', rating: 5 }));
+    const failure = await failureOf(service.orderReview({ customerId: '2', feedback: '', orderId: '5001', rating: 5 }));
     expect(failure?.getMessage()).toBe('You can only send this for your own account.');
     expect(service.result).toBe(kept);
   });
 
+  it.each([
+    ['another customer\'s order', '5100'],
+    ['an order that does not exist', '999'],
+  ])('reviewing %s or its rider is refused and records nothing', async (_case, orderId) => {
+    await session.signIn();
+    const service = new RatingService();
+    const order = await failureOf(service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId, rating: 5 }));
+    const rider = await failureOf(service.deliveryBoyReview({ customerId: SOMCHAI.id, deliveryBoyId: '31', feedback: '', orderId, rating: 5 }));
+    expect([order?.getMessage(), rider?.getMessage()]).toEqual(['This order could not be found.', 'This order could not be found.']);
+  });
+
   it('signed out, a review is refused', async () => {
-    const failure = await failureOf(new RatingService().orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '501', rating: 5 }));
+    const failure = await failureOf(new RatingService().orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '5004', rating: 5 }));
     expect(failure?.getMessage()).toBe('Unauthenticated.');
   });
 
@@ -76,10 +87,10 @@ describe('RatingService', () => {
   ])('an answer with %s fails and keeps the last result', async (_case, edit) => {
     await session.signIn();
     const service = new RatingService();
-    await service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '501', rating: 5 });
+    await service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '5004', rating: 5 });
     const kept = service.result;
     session.tamper(edit);
-    await expect(service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '502', rating: 5 })).rejects.toThrow();
+    await expect(service.orderReview({ customerId: SOMCHAI.id, feedback: '', orderId: '5001', rating: 5 })).rejects.toThrow();
     expect(service.result).toBe(kept);
   });
 });

@@ -29,6 +29,10 @@ export interface BoxInputFieldProps {
   onChanged?: (text: string) => void;
   onTap?: () => void;
   keyboardType?: KeyboardType;
+  /** The browser's autofill hint ("tel", "current-password", "one-time-code", ...). */
+  autoComplete?: string;
+  /** The field's accessible name when it differs from its hint (the label drawn above it). */
+  label?: string;
   fieldType?: BoxInputType;
 }
 
@@ -91,7 +95,7 @@ function StillValue({ placeholder, text, interactive, padding }: { placeholder: 
 
 type EditableLineProps = BoxInputFieldProps & { controller: TextController; padding: Padding; invalid: boolean; errorId: string };
 
-const EditableLine = observer(function EditableLine({ controller, focusNode, placeholder, suffix, password = false, maxLines = 1, onChanged, keyboardType, padding, invalid, errorId }: EditableLineProps) {
+const EditableLine = observer(function EditableLine({ controller, focusNode, placeholder, suffix, password = false, maxLines = 1, onChanged, keyboardType, autoComplete, label, padding, invalid, errorId }: EditableLineProps) {
   const change = (value: string) => {
     controller.setValue(value);
     onChanged?.(value);
@@ -100,7 +104,8 @@ const EditableLine = observer(function EditableLine({ controller, focusNode, pla
     className: styles.input,
     style: padding,
     placeholder,
-    'aria-label': placeholder,
+    autoComplete,
+    'aria-label': label ?? placeholder,
     'aria-invalid': invalid || undefined,
     'aria-describedby': invalid ? errorId : undefined,
     value: controller.value,

@@ -1,14 +1,16 @@
 import checkIcon from '@material-design-icons/svg/round/check_circle.svg';
 import closeIcon from '@material-design-icons/svg/round/close.svg';
+import errorIcon from '@material-design-icons/svg/round/error.svg';
 import warningIcon from '@material-design-icons/svg/round/warning.svg';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { snackbarQueue, type ShownSnackbar, type SnackbarQueue } from '../../services/snackbar_queue';
+import { snackbarQueue, type ShownSnackbar, type SnackbarKind, type SnackbarQueue } from '../../services/snackbar_queue';
 import { offWhite } from '../themes';
 import { Icon } from './icon';
 import styles from './snackbar_host.module.css';
 
 const swipeDistance = 24;
+const kindIcons: Record<SnackbarKind, string> = { warning: warningIcon, success: checkIcon, red: errorIcon, green: checkIcon };
 const supportsPopover = typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;
 
 /**
@@ -55,7 +57,7 @@ const Snackbar = observer(function Snackbar({ shown, onDismiss }: { shown: Shown
       onPointerUp={onPointerUp}
       onPointerCancel={() => (start.current = null)}
     >
-      <Icon className={styles.icon} src={kind === 'warning' ? warningIcon : checkIcon} size={30} color={offWhite} />
+      <Icon className={styles.icon} src={kindIcons[kind]} size={30} color={offWhite} />
       <div className={styles.texts}>
         <span className={styles.title}>{title}</span>
         <span className={styles.message}>{message}</span>

@@ -309,4 +309,18 @@ describe('an order whose answer was lost', () => {
     expect(dialogs.map((dialog) => dialog.title)).toEqual([ORDER_OUTCOME_UNKNOWN_TITLE, PLACE_AGAIN_TITLE]);
     expect(await session.requestCount('placeOrder')).toBe(3);
   });
+
+  it('offers My Activities when the order may have gone through: its button leaves the checkout for the orders over the main frame', async () => {
+    const vm = await atCheckout();
+    let button: { text: string | undefined; press: (() => void) | undefined } = { text: undefined, press: undefined };
+    vi.spyOn(Get.find(DialogService), 'showWarningDialog').mockImplementation(async (_action, _title, options = {}) => {
+      button = { text: options.buttonOkText, press: options.onCompleted };
+    });
+    vm.choosePaymentMethod('cash');
+    await session.control('fail', { operation: 'placeOrder', mode: 'network' });
+    expect(await vm.checkOutNow()).toBe(false);
+    expect(button.text).toBe('MY ACTIVITIES');
+    button.press?.();
+    await vi.waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(['/StartupView', '/OrdersView']));
+  });
 });

@@ -261,9 +261,18 @@ export class CheckoutViewModel extends ViewModel {
     return true;
   }
 
-  /** A dialog rather than a snackbar, so that the customer cannot miss it before ordering again. */
+  /** A dialog rather than a snackbar, so that the customer cannot miss it before ordering again; its button leads to My Activities. */
   private showOutcomeUnknown(): void {
-    void this.dialogService.showWarningDialog(async () => true, ORDER_OUTCOME_UNKNOWN_TITLE, { message: ORDER_OUTCOME_UNKNOWN, buttonOkText: 'OK', hideCancelButton: true });
+    void this.dialogService.showWarningDialog(async () => true, ORDER_OUTCOME_UNKNOWN_TITLE, {
+      message: ORDER_OUTCOME_UNKNOWN,
+      buttonOkText: 'MY ACTIVITIES',
+      buttonCancelText: 'CLOSE',
+      buttonOkRightPadding: 120,
+      onCompleted: () => {
+        nav.popUntil('/StartupView');
+        void nav.push('/OrdersView');
+      },
+    });
   }
 
   /** Both carts are emptied, the main frame shows the Menu tab, and the new order's tracking lies on top when there is an id. */

@@ -10,7 +10,9 @@ import { OfferService } from '../../../services/api/offer_service';
 import { useSandboxSession } from '../../../services/api/testing/sandbox_session';
 import { AppService } from '../../../services/app_service';
 import { DialogService } from '../../../services/dialog_service';
+import { GoogleMapService } from '../../../services/google_map_service';
 import { SnackbarQueue } from '../../../services/snackbar_queue';
+import { SearchPlaceViewModel } from '../search_place/search_place_viewmodel';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
 import { HOME_TOOLTIP_ROUTE, HomeViewModel, LIST_FOOTER, OFFER_STRIP, ORDER_MODE_DELIVERY, ORDER_MODE_DINEIN, ORDER_MODE_PICKUP, type OrderMode } from './home_viewmodel';
 
@@ -28,6 +30,7 @@ beforeEach(async () => {
   Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
   app = Get.find(AppService);
   home = Get.put(HomeService, new HomeService());
+  Get.put(GoogleMapService, new GoogleMapService());
   void navigator.pushRoute('/StartupView', () => null);
 });
 // The next test's services must not belong to this test's routes.
@@ -123,12 +126,17 @@ describe('the order-mode tiles', () => {
     [ORDER_MODE_DELIVERY, true, false],
     [ORDER_MODE_PICKUP, false, false],
     [ORDER_MODE_DINEIN, false, true],
-  ])('mode %d stores delivery %s and dine-in %s and opens the outlet choice', (mode, isDelivery, isDinein) => {
+  ])('mode %d opens the outlet choice on its tab and stores nothing (delivery %s, dine-in %s come with Continue)', async (mode, isDelivery, isDinein) => {
     app.isDelivery = !isDelivery;
     app.isDinein = !isDinein;
     new HomeViewModel().goToChooseOutletView(mode);
-    expect([app.userData.get('is_delivery'), app.userData.get('is_dinein')]).toEqual([isDelivery, isDinein]);
-    expect(navigator.top?.name).toBe('/ChooseOutletView');
+    await vi.waitFor(() => expect(Get.isMade(SearchPlaceViewModel)).toBe(true));
+    expect([app.userData.get('is_delivery'), app.userData.get('is_dinein')]).toEqual([!isDelivery, !isDinein]);
+    const route = navigator.top;
+    expect(route?.name).toBe('/ChooseOutletView');
+    // The place search of the visit leaves with the outlet choice.
+    if (route) navigator.removeRoute(route);
+    expect(Get.isMade(SearchPlaceViewModel)).toBe(false);
   });
 
   it('"Explore Menu" selects the Menu tab', () => {

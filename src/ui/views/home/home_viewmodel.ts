@@ -18,6 +18,8 @@ import { DialogService } from '../../../services/dialog_service';
 import { runGuarded, type BusyState } from '../../../services/guarded_action';
 import { showBottomOffers } from '../../shared/bottom_offers_viewmodel';
 import { showOfferDetail } from '../../shared/offer_details_viewmodel';
+import { openOutletChoice } from '../choose_outlet/open_outlet_choice';
+import { TAB_DELIVERY, TAB_DINEIN, TAB_PICKUP, type OutletTab } from '../choose_outlet/outlet_tab';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
 import { HomeTooltip } from './home_tooltip';
 import { TooltipController } from './tooltip_controller';
@@ -26,17 +28,11 @@ export const OFFER_STRIP = 'offer';
 export const LIST_FOOTER = 'listFooter';
 export const HOME_TOOLTIP_ROUTE = '/HomeTooltip';
 
-export const ORDER_MODE_DELIVERY = 0;
-export const ORDER_MODE_PICKUP = 1;
-export const ORDER_MODE_DINEIN = 2;
-export type OrderMode = typeof ORDER_MODE_DELIVERY | typeof ORDER_MODE_PICKUP | typeof ORDER_MODE_DINEIN;
-
-/** The stored flags of each order mode. */
-const ORDER_MODE_FLAGS: Record<OrderMode, { isDelivery: boolean; isDinein: boolean }> = {
-  [ORDER_MODE_DELIVERY]: { isDelivery: true, isDinein: false },
-  [ORDER_MODE_PICKUP]: { isDelivery: false, isDinein: false },
-  [ORDER_MODE_DINEIN]: { isDelivery: false, isDinein: true },
-};
+/** The order-mode tiles are the outlet choice's tabs. */
+export const ORDER_MODE_DELIVERY = TAB_DELIVERY;
+export const ORDER_MODE_PICKUP = TAB_PICKUP;
+export const ORDER_MODE_DINEIN = TAB_DINEIN;
+export type OrderMode = OutletTab;
 
 /** Load-more keeps its own state in the list control. */
 const unguarded: BusyState = { isBusy: false, start: () => undefined, stop: () => undefined };
@@ -135,16 +131,14 @@ export class HomeViewModel extends ViewModel {
     this.gotToChooseOutletView();
   }
 
-  /** Opens the outlet choice with the stored order mode as it is. */
+  /** Opens the outlet choice on the stored order mode's tab. */
   gotToChooseOutletView(): void {
-    void nav.push('/ChooseOutletView');
+    void openOutletChoice();
   }
 
+  /** Opens the outlet choice on the tile's mode; the mode is stored only when the customer continues there. */
   goToChooseOutletView(mode: OrderMode): void {
-    const { isDelivery, isDinein } = ORDER_MODE_FLAGS[mode];
-    this.appService.isDelivery = isDelivery;
-    this.appService.isDinein = isDinein;
-    this.gotToChooseOutletView();
+    void openOutletChoice({ openingTab: mode });
   }
 
   gotToMenuView(): void {

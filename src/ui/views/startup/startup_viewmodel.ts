@@ -22,7 +22,7 @@ export class StartupViewModel extends ViewModel {
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, previousIndex: observable, menuVisit: observable, setIndex: action });
+    makeObservable(this, { currentIndex: observable, previousIndex: observable, menuVisit: observable, setIndex: action, showNewMenu: action });
   }
 
   /** Once the frame has drawn, the screens a customer opens next are fetched while nothing else runs. */
@@ -45,6 +45,13 @@ export class StartupViewModel extends ViewModel {
     if (index === TAB_MENU) this.menuVisit += 1;
     this.previousIndex = this.currentIndex;
     this.currentIndex = index;
+  }
+
+  /** Selects the Menu tab with a menu page of its own, also when it is selected already (the outlet has changed). */
+  showNewMenu(): void {
+    this.menuVisit += 1;
+    if (this.currentIndex !== TAB_MENU) this.previousIndex = this.currentIndex;
+    this.currentIndex = TAB_MENU;
   }
 
   get toolBarHeight(): number {

@@ -8,6 +8,7 @@ import { ViewModel } from '../../../../core/view_model';
 import type { Product } from '../../../../datamodels/product';
 import { AppService } from '../../../../services/app_service';
 import { CartService } from '../../../../services/cart_service';
+import { openOutletChoice } from '../../choose_outlet/open_outlet_choice';
 import { showItemRemoveMenu } from './bottom_item_remove_menu';
 import { showVariantsMenu } from './bottom_variants_menu';
 
@@ -54,7 +55,7 @@ export class MenuItemViewModel extends ViewModel {
   /** Without an outlet (or, for delivery, an address) nothing goes into the cart: the outlet choice opens instead. */
   private passesOutletGate(): boolean {
     if (this.appService.canAddToAddCart) return true;
-    void nav.push('/ChooseOutletView');
+    void openOutletChoice();
     return false;
   }
 

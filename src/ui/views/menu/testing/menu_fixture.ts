@@ -16,6 +16,7 @@ import { MenuService } from '../../../../services/api/menu_service';
 import { AppService } from '../../../../services/app_service';
 import { CartService } from '../../../../services/cart_service';
 import { DialogService } from '../../../../services/dialog_service';
+import { GoogleMapService } from '../../../../services/google_map_service';
 import { StartupViewModel } from '../../startup/startup_viewmodel';
 
 export type VariantSpec = readonly [id: string, name: string, amount: number];
@@ -104,6 +105,8 @@ export async function menuTestEnvironment(stored: Record<string, unknown> = { ou
   const dialogs: Pick<DialogService, 'showWarningSncakbar'> = { showWarningSncakbar: (message, title) => void snackbars.push(`${title}: ${message}`) };
   Get.put(DialogService, dialogs as DialogService);
   const menuService = Get.put(MenuService, new MenuService());
+  // The outlet gate opens the outlet choice, whose place search finds the maps service.
+  Get.put(GoogleMapService, new GoogleMapService());
   const startup = Get.put(StartupViewModel, { setIndex: vi.fn(async () => undefined) } as unknown as StartupViewModel);
   return { navigator, cart, menuService, startup, snackbars };
 }

@@ -1,0 +1,35 @@
+/** Where the rider is, read strictly from the texts the server reports, and how far that is from a point. */
+import type { DeliveryBoy } from '../../datamodels/delivery_boy';
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  const trimmed = text?.trim();
+  if (trimmed === undefined || !decimal.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+}
+
+/** The rider's last position; none when it lacks a coordinate or one is not a number. */
+export function riderPosition(rider: DeliveryBoy | undefined): GeoPoint | undefined {
+  const location = rider?.latestLocation;
+  const latitude = coordinate(location?.latitude, 90);
+  const longitude = coordinate(location?.longitude, 180);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+const EARTH_RADIUS_M = 6378137;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The great-circle distance in metres (haversine on the sphere the geolocation facility uses). */
+export function distanceBetween(from: GeoPoint, to: GeoPoint): number {
+  const dLat = radians(to.latitude - from.latitude);
+  const dLng = radians(to.longitude - from.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}

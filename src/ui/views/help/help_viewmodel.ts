@@ -1,0 +1,74 @@
+/**
+ * The support form: name, phone and message go to the brand's server, signed
+ * in or not. A signed-in customer's name and phone are filled in; a sent
+ * request empties the form, which stays open for another.
+ */
+import { Get } from '../../../core/service_container';
+import { ViewModel } from '../../../core/view_model';
+import { AuthService } from '../../../services/api/auth_service';
+import { HelpService } from '../../../services/api/help_service';
+import { DialogService } from '../../../services/dialog_service';
+import { GraphQLException } from '../../../services/graphql_service';
+import { runGuarded } from '../../../services/guarded_action';
+import { validateFormPhone } from '../../shared/field_checks';
+import { CheckedField, filledCheck } from './checked_field';
+
+/** Shown when the server confirms without a text of its own. */
+export const SUPPORT_SENT_TEXT = 'Your message has been sent.';
+
+/** Taking the focus off the field closes the phone's keyboard. */
+function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+export class HelpViewModel extends ViewModel {
+  readonly name = new CheckedField(filledCheck('Please enter your name'));
+  readonly phone = new CheckedField(validateFormPhone);
+  readonly message = new CheckedField(filledCheck('Please describe your message'));
+
+  constructor(
+    private readonly authService: AuthService = Get.find(AuthService),
+    private readonly helpService: HelpService = Get.find(HelpService),
+    private readonly dialogService: DialogService = Get.find(DialogService),
+    private readonly hideKeyboard: () => void = dismissKeyboard,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    if (!this.authService.isAuthenticated) return;
+    const user = this.authService.user;
+    this.name.text.setValue(user.name ?? '');
+    this.phone.text.setValue(user.phone ?? '');
+  }
+
+  /** "CONTINUE": checks every field (each shows its message), then sends the request once. */
+  async onContinue(startLoading: () => void, stopLoading: () => void, isLoading: boolean): Promise<void> {
+    if (isLoading) return;
+    const checks = [this.name.validate(), this.phone.validate(), this.message.validate()];
+    if (checks.includes(false)) return;
+    await runGuarded(
+      { isBusy: isLoading, start: startLoading, stop: stopLoading },
+      async () => {
+        const answer = await this.helpService.createASupport({ message: this.message.text.value, name: this.name.text.value, phone: this.phone.text.value });
+        this.clear();
+        this.dialogService.showWarningSncakbar(answer.message ?? SUPPORT_SENT_TEXT, 'Success!');
+      },
+      { showWarning: (message, title) => this.dialogService.showWarningSncakbar(message, title), onError: (error) => this.onError(error) },
+    );
+  }
+
+  /** A refusal or an unreachable server empties the form; the warning itself is shown by the guarded action. */
+  onError(error: unknown): void {
+    if (!(error instanceof GraphQLException)) return;
+    this.hideKeyboard();
+    this.clear();
+  }
+
+  clear(): void {
+    this.name.clear();
+    this.phone.clear();
+    this.message.clear();
+  }
+}

@@ -1,0 +1,129 @@
+/**
+ * The address book: the signed-in customer's saved addresses page by page,
+ * from `AddressService`'s list, which the add and edit screens reload when
+ * they save. Its state follows the list after every load; every failure ends
+ * its loader, footer or dialog spinner and says why. Deleting an address in
+ * use forgets it wherever it is used.
+ */
+import { action, computed, makeObservable, observable } from 'mobx';
+import { nav, type Route } from '../../../core/navigator';
+import { RefreshController } from '../../../core/refresh_controller';
+import { Get } from '../../../core/service_container';
+import { ViewModel } from '../../../core/view_model';
+import type { Address } from '../../../datamodels/address';
+import { AddressService } from '../../../services/api/address_service';
+import { HomeService } from '../../../services/api/home_service';
+import { AppService } from '../../../services/app_service';
+import { DialogService } from '../../../services/dialog_service';
+import { failureMessage } from '../../../services/guarded_action';
+import { ChooseOutletViewModel } from '../choose_outlet/choose_outlet_viewmodel';
+
+export type AddressListStatus = 'loading' | 'failed' | 'empty' | 'success';
+export type AddressIcon = 'home' | 'work' | 'cottage';
+
+export class ManageAddressViewModel extends ViewModel {
+  readonly addressService = Get.find(AddressService);
+  readonly dialogService = Get.find(DialogService);
+  readonly appService = Get.find(AppService);
+  readonly homeService = Get.find(HomeService);
+  readonly refreshController = new RefreshController();
+  loading = true;
+  failed = false;
+
+  constructor(
+    private readonly route: Route | null,
+    readonly canSelectAddress = false,
+  ) {
+    super();
+    makeObservable<ManageAddressViewModel, 'setLoading'>(this, { loading: observable, failed: observable, status: computed, setLoading: action });
+  }
+
+  get addresses(): readonly Address[] {
+    return this.addressService.addresses;
+  }
+
+  get status(): AddressListStatus {
+    if (this.loading) return 'loading';
+    if (this.addresses.length > 0) return 'success';
+    return this.failed ? 'failed' : 'empty';
+  }
+
+  override onInit(): void {
+    void this.loadFirstPage();
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.setLoading(true);
+    try {
+      await this.addressService.getAddresses({ page: 1 });
+      this.failed = false;
+    } catch (error) {
+      this.failed = true;
+      this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async onLoading(): Promise<void> {
+    if (!this.refreshController.requestLoading()) return;
+    try {
+      await this.addressService.getAddresses({ page: this.addressService.newNextPage ?? 1 });
+      this.addressService.setRefreshControlStatus(this.refreshController);
+    } catch (error) {
+      this.refreshController.loadFailed();
+      this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
+    }
+  }
+
+  selectAddress(address: Address): void {
+    if (this.route) nav.removeRoute(this.route, address);
+  }
+
+  goToEdit(address: Address): void {
+    void nav.push('/EditAddressView', { address });
+  }
+
+  goToAddAddress(): void {
+    void nav.push('/AddAddressView');
+  }
+
+  async deleteAddress(address: Address): Promise<void> {
+    let message: string | undefined;
+    let deleted = false;
+    await this.dialogService.showWarningDialog(
+      async () => {
+        message = (await this.addressService.deleteAddress(address)).message;
+        deleted = true;
+        this.forgetInUse(address);
+        await this.loadFirstPage();
+        return true;
+      },
+      'Alert..!',
+      { message: 'Are you sure to delete?', onError: (error) => this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!') },
+    );
+    if (deleted) this.dialogService.showWarningSncakbar(message ?? '', 'Warning!');
+  }
+
+  getAddressIcon(type: string | undefined): AddressIcon {
+    if (type === 'Home') return 'home';
+    if (type === 'Work') return 'work';
+    return 'cottage';
+  }
+
+  /** The stored address, the address in use and the outlet choice's selection let go of a deleted address. */
+  private forgetInUse(address: Address): void {
+    const id = address.id;
+    if (id === undefined) return;
+    if (this.appService.addressID === id) this.appService.addressID = undefined;
+    if (this.homeService.usedAddress?.id === id) {
+      this.homeService.usedAddress = undefined;
+      this.homeService.updateHomeAddress();
+    }
+    if (Get.isMade(ChooseOutletViewModel)) Get.find(ChooseOutletViewModel).forgetAddress(id);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+}

@@ -1,0 +1,216 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, test } from './fixtures';
+import { signInStoredUser } from './session';
+
+const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+const tracking = (page: Page) => topPage(page, '/TrackOrderView');
+
+interface PushMessage {
+  notification: { title: string; body: string };
+  data: { order_id: string };
+}
+
+/** Moves an order on through the sandbox's control endpoint; the answer is the push message the server sends for the move. */
+async function move(page: Page, route: 'advance-order' | 'assign-rider' | 'move-rider', body: Record<string, string>): Promise<PushMessage> {
+  const response = await page.request.post(`/__sandbox/${route}`, { data: body });
+  if (!response.ok()) throw new Error(`Sandbox refused ${route}: ${await response.text()}`);
+  return ((await response.json()) as { push: PushMessage }).push;
+}
+
+/** The push message arriving while the app is in the foreground. */
+async function deliverForeground(page: Page, message: PushMessage): Promise<void> {
+  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('sandbox-push', { detail })), { kind: 'foreground', message });
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
+  await expect(topPage(page, '/StartupView')).toBeVisible();
+  await page
+    .getByRole('button', { name: 'LATER' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+}
+
+async function openActivities(page: Page): Promise<Locator> {
+  await mainNav(page).getByRole('button', { name: 'My Activities' }).click();
+  const activities = topPage(page, '/OrdersView');
+  await expect(activities.getByRole('tab', { name: 'Orders' })).toHaveAttribute('aria-selected', 'true');
+  return activities;
+}
+
+const orderCard = (activities: Locator, number: string) => activities.getByRole('listitem', { name: `Order ${number}` });
+
+/** Rates with the keyboard (End: five stars), writes a line and sends the review; the dialog closes. */
+async function review(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog.getByRole('slider', { name: 'Rating' })).toHaveAttribute('aria-valuetext', 'No stars');
+  await expectAccessible(page, `the ${title} dialog`);
+  await dialog.getByRole('button', { name: 'GIVE FEEDBACK' }).click();
+  await expect(page.getByText('Please choose a rating')).toBeVisible();
+  await dialog.getByRole('slider', { name: 'Rating' }).press('End');
+  await dialog.getByRole('slider', { name: 'Rating' }).press('ArrowLeft');
+  await expect(dialog.getByRole('slider', { name: 'Rating' })).toHaveAttribute('aria-valuetext', '4.5 of 5 stars');
+  await dialog.getByRole('textbox', { name: 'Type your feedback here.' }).fill('Hot and on time');
+  await dialog.getByRole('button', { name: 'GIVE FEEDBACK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a cash dine-in order placed through the real screens shows its steps and live status, reloads on a push, and is reviewed once served', async ({ page }) => {
+  await signInStoredUser(page);
+  await openHome(page);
+  await page.getByRole('button', { name: /Dine-In/ }).first().click();
+  const choice = topPage(page, '/ChooseOutletView');
+  await choice.getByRole('searchbox', { name: 'Search outlets here' }).fill('Siam');
+  await choice.getByRole('region', { name: 'Search Result' }).getByRole('button', { name: /Tamarel Siam Square/ }).click();
+  await choice.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-menu-card]').first()).toBeVisible();
+
+  await page.getByRole('article', { name: 'Tod Mun Pla', exact: true }).getByRole('button', { name: 'ADD', exact: true }).click();
+  await topPage(page, '/ProductView').getByRole('button', { name: /^Add ฿/ }).click();
+  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
+  const cart = topPage(page, '/CartView');
+  await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
+  await cart.getByRole('button', { name: 'ORDER NOW' }).click();
+  const checkout = topPage(page, '/CheckoutView');
+  await checkout.getByRole('radio', { name: 'Pay By Cash' }).check();
+  const placed = page.waitForResponse((response) => response.url().endsWith('/public/graphql') && (response.request().postData() ?? '').includes('checkout('));
+  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
+  const orderId = ((await (await placed).json()) as { data: { checkout: { id: string } } }).data.checkout.id;
+
+  const screen = tracking(page);
+  await expect(screen.getByRole('heading', { name: 'Track Your Order' })).toBeVisible();
+  await expect(screen.getByRole('region', { name: 'Live status' })).toContainText('Order received');
+  const steps = screen.getByRole('list', { name: 'Order Status' });
+  await expect(steps.locator('[aria-current="step"]')).toContainText('Order placed · Current step');
+  await expect(steps.getByRole('listitem')).toHaveText([/Order placed/, /Order accepted/, /Preparing/, /Served/, /Completed/]);
+  await expect(screen.getByRole('button', { name: 'Track Rider' })).toHaveCount(0);
+  await expectAccessible(page, 'the tracking screen of a new order');
+
+  await screen.getByRole('button', { name: 'BILL SUMMARY' }).click();
+  const bill = page.getByRole('dialog', { name: 'BILL SUMMARY' });
+  await expect(bill.getByRole('list', { name: 'Items' })).toContainText('Tod Mun Pla');
+  await expect(bill).toContainText('Service charge (10%)');
+  await expectAccessible(page, 'the bill summary of the placed order');
+  await bill.getByRole('button', { name: 'Close' }).click();
+  await expect(bill).toHaveCount(0);
+
+  // The kitchen accepts it: the push for this order reloads the screen.
+  await deliverForeground(page, await move(page, 'advance-order', { orderId }));
+  await expect(screen.getByRole('region', { name: 'Live status' })).toContainText('Order accepted');
+  await expect(steps.locator('[aria-current="step"]')).toContainText('Order accepted · Current step');
+
+  await deliverForeground(page, await move(page, 'advance-order', { orderId, status: 'Delivered' }));
+  await expect(screen.getByRole('heading', { name: 'Review' })).toBeVisible();
+  await expect(screen.getByRole('region', { name: 'Live status' })).toHaveCount(0);
+  // Served at the table: there was no rider to review.
+  await expect(screen.getByRole('button', { name: 'DELIVERY BOY REVIEW' })).toHaveCount(0);
+  await expectAccessible(page, 'the tracking screen of a served order');
+  await screen.getByRole('button', { name: 'GIVE ORDER REVIEW' }).click();
+  await review(page, 'ORDER REVIEW');
+  await expect(screen.getByRole('button', { name: 'GIVE ORDER REVIEW' })).toHaveCount(0);
+  await expect(screen.getByRole('heading', { name: 'Review' })).toHaveCount(0);
+});
+
+test('out for delivery with a rider, the rider map shows the markers and the route; delivered, the order and its rider are reviewed', async ({ page }) => {
+  await signInStoredUser(page);
+  await openHome(page);
+  const activities = await openActivities(page);
+  await orderCard(activities, 'TM250614-5014').getByRole('button', { name: 'TRACK ORDER' }).click();
+  const screen = tracking(page);
+  const current = screen.getByRole('list', { name: 'Order Status' }).locator('[aria-current="step"]');
+  await expect(current).toContainText('Order placed · Current step');
+  // Promised for an evening that has passed: the screen asks to contact the outlet instead of the live status.
+  await expect(screen.getByText('Kindly Contact Outlet')).toBeVisible();
+
+  await move(page, 'advance-order', { orderId: '5014', status: 'Out for Delivery' });
+  await move(page, 'assign-rider', { orderId: '5014' });
+  await move(page, 'move-rider', { orderId: '5014' });
+  await deliverForeground(page, await move(page, 'move-rider', { orderId: '5014' }));
+  await expect(current).toContainText('Rider assigned · Current step');
+  await expectAccessible(page, 'the tracking screen of an order out for delivery');
+
+  await screen.getByRole('button', { name: 'Track Rider' }).click();
+  const map = topPage(page, '/OrderTrackingView');
+  await expect(map.getByRole('heading', { name: 'Order Tracking' })).toBeVisible();
+  await expect(map.getByText(/^Delivery Man: /)).toBeVisible();
+  await expect(map.getByText(/^Destination: The Lofts Asoke/)).toBeVisible();
+  await expect(map.getByText(/^Tamarel Siam Square: /)).toBeVisible();
+  await expect(map.locator('polyline[data-id="target"]')).toHaveCount(1);
+  const progress = map.getByRole('region', { name: 'Order progress' });
+  await expect(progress).toContainText('Now: Order Preparing');
+  await expect(map.getByRole('region', { name: 'Delivery man' })).toContainText(/\d+\.\d\d km/);
+  await expect(map.getByRole('button', { name: /^Chat with / })).toBeVisible();
+  await expectAccessible(page, 'the rider map');
+  await map.getByRole('button', { name: 'Back' }).click();
+
+  await deliverForeground(page, await move(page, 'advance-order', { orderId: '5014', status: 'Delivered' }));
+  await screen.getByRole('button', { name: 'DELIVERY BOY REVIEW' }).click();
+  await review(page, 'DELIVERY BOY REVIEW');
+  await expect(screen.getByRole('button', { name: 'DELIVERY BOY REVIEW' })).toHaveCount(0);
+  await screen.getByRole('button', { name: 'GIVE ORDER REVIEW' }).click();
+  await review(page, 'ORDER REVIEW');
+  await expect(screen.getByRole('heading', { name: 'Review' })).toHaveCount(0);
+});
+
+test('My Activities lists orders and reservations; RE-ORDER refills the cart and opens it, and an order with a dish no longer sold changes nothing', async ({ page }) => {
+  await signInStoredUser(page);
+  await openHome(page);
+  const activities = await openActivities(page);
+  await expect(orderCard(activities, 'TM250614-5012')).toContainText('Preparing');
+  await expect(orderCard(activities, 'TM250614-5012').getByRole('button', { name: 'RE-ORDER' })).toHaveCount(0);
+  await expectAccessible(page, 'My Activities, orders');
+
+  await activities.getByRole('tab', { name: 'Reservations' }).click();
+  const reservation = activities.getByRole('listitem', { name: /Reservation at Tamarel Siam Square on 2025-01-18/ });
+  await expect(reservation).toContainText('Save 10%');
+  await expectAccessible(page, 'My Activities, reservations');
+  await reservation.getByRole('button', { name: 'Share your feedback' }).click();
+  await review(page, 'OUTLET REVIEW');
+  await expect(reservation.getByRole('button', { name: 'Share your feedback' })).toHaveCount(0);
+
+  await activities.getByRole('tab', { name: 'Orders' }).click();
+  await activities.getByRole('button', { name: 'Load more' }).click();
+  const stored = () => page.evaluate(() => [localStorage.getItem('CapacitorStorage.USER_DATA/outlet_id'), localStorage.getItem('CapacitorStorage.APPCART/cart')]);
+  const before = await stored();
+  await orderCard(activities, 'TM250309-5001').getByRole('button', { name: 'RE-ORDER' }).click();
+  await expect(page.getByText('Some of the items are out of stock please do a fresh order!')).toBeVisible();
+  await expectAccessible(page, 'My Activities with the out-of-stock message');
+  expect(await stored()).toEqual(before);
+  await expect(topPage(page, '/CartView')).toHaveCount(0);
+
+  await orderCard(activities, 'TM250601-5004').getByRole('button', { name: 'RE-ORDER' }).click();
+  const cart = topPage(page, '/CartView');
+  await expect(cart.getByRole('listitem').filter({ hasText: 'Green Curry' })).toBeVisible();
+  await expect(cart.getByText('Delivery Charge')).toBeVisible();
+  await expectAccessible(page, 'the cart refilled by a re-order');
+  expect((await stored())[0]).toBe('"1"');
+});
+
+test('the feedback form sends once on a double tap and then starts afresh', async ({ page }) => {
+  await openHome(page);
+  await page.evaluate(() => window.history.pushState({}, '', '/'));
+  await mainNav(page).getByRole('button', { name: 'My Account' }).click();
+  await page.getByRole('button', { name: /FeedBack|Feedback/ }).first().click();
+  const form = topPage(page, '/FeedBackView');
+  await expect(form.getByRole('heading', { name: 'Give Your Valuable Feedback' })).toBeVisible();
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(form.getByText('Please select outlet.')).toBeVisible();
+  await expect(page.getByText('Please enter all fields to continue')).toBeVisible();
+  await expectAccessible(page, 'the feedback form with its messages');
+
+  await form.getByRole('textbox', { name: 'Name' }).fill('Nok');
+  await form.getByRole('textbox', { name: 'Phone No.' }).fill('0812345678');
+  await form.getByRole('combobox', { name: 'Outlet' }).selectOption({ label: 'Tamarel Silom' });
+  await form.getByRole('textbox', { name: 'Feedback' }).fill('Lovely green curry');
+  await form.getByRole('slider', { name: 'Rate Our Food' }).press('ArrowLeft');
+  await form.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(page.getByText(/Thank you for your feedback/)).toBeVisible();
+  await expect(form.getByRole('combobox', { name: 'Outlet' })).toHaveValue('');
+  await expect(form.getByRole('textbox', { name: 'Name' })).toHaveValue('');
+  const count = await page.request.get('/__sandbox/requests', { params: { operation: 'feedback' } });
+  expect(((await count.json()) as { count: number }).count).toBe(1);
+  await expectAccessible(page, 'the feedback form after sending');
+});
