@@ -13,7 +13,10 @@ const config: TamarelCapacitorConfig = {
   plugins: {
     // Native HTTP on phones: the brand API, PayPal and the maps web services never depend on CORS.
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: false },
+    // The native launch screen stays until the app's own splash has drawn its first frame; both are brand red.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#C2272D' },
+    // The bars as the app starts, before its first script runs: red, with light text.
+    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#C2272D' },
   },
 };
 

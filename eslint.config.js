@@ -20,7 +20,7 @@ const layers = [
 ];
 
 export default defineConfig([
-  globalIgnores(['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/']),
+  globalIgnores(['dist/', 'dist-*/', 'android/', 'ios/', 'tools/cap/node_modules/', 'node_modules/', 'test-results/', 'playwright-report/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   {

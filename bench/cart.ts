@@ -108,6 +108,13 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
+type MarkedWindow = { __marks: Marks };
+
+// The waits' predicates are functions: a predicate given as text is evaluated in the page, which its policy refuses.
+const billShown = () => (window as unknown as MarkedWindow).__marks.billShown !== undefined;
+const repriced = () => (window as unknown as MarkedWindow).__marks.repriced !== undefined;
+const orderButtonsOn = () => document.querySelector<HTMLButtonElement>('section[data-route="/CartView"]:not([hidden]) footer button')?.disabled === false;
+
 const marksOf = (page: Page) => page.evaluate('window.__marks') as Promise<Marks>;
 
 /** The network's timing of the first pricing sent after `after`: from its request to the last byte of its answer. */
@@ -145,23 +152,23 @@ async function oneRun(browser: Browser, sandbox: RunningSandbox, delayMs: number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /Cart/ }).click();
-    await page.waitForFunction('window.__marks.billShown !== undefined', undefined, { timeout: 30_000 });
+    await page.waitForFunction(billShown, undefined, { timeout: 30_000 });
     const cartPage = page.locator('section[data-route="/CartView"]:not([hidden])');
     const orderNow = cartPage.getByRole('button', { name: 'ORDER NOW' });
     await orderNow.waitFor();
-    await page.waitForFunction(`!document.querySelector('section[data-route="/CartView"]:not([hidden]) footer button').disabled`);
+    await page.waitForFunction(orderButtonsOn);
 
     const plus = cartPage.getByRole('listitem').first().getByRole('button', { name: 'Add one' });
     await plus.click();
-    await page.waitForFunction('window.__marks.repriced !== undefined', undefined, { timeout: 30_000 });
-    await page.waitForFunction(`!document.querySelector('section[data-route="/CartView"]:not([hidden]) footer button').disabled`);
+    await page.waitForFunction(repriced, undefined, { timeout: 30_000 });
+    await page.waitForFunction(orderButtonsOn);
     const afterPlus = await marksOf(page);
 
     await page.waitForTimeout(500);
     const beforeBurst = (await marksOf(page)).pricings.length;
     const tapsBefore = afterPlus.plusTaps?.length ?? 0;
     await page.evaluate(burstScript);
-    await page.waitForFunction(`!document.querySelector('section[data-route="/CartView"]:not([hidden]) footer button').disabled`, undefined, { timeout: 30_000 });
+    await page.waitForFunction(orderButtonsOn, undefined, { timeout: 30_000 });
     await page.waitForTimeout(500);
     const marks = await marksOf(page);
     const burstTaps = (marks.plusTaps ?? []).slice(tapsBefore);

@@ -7,7 +7,9 @@
  * Run with `npm run bench:menu` (builds first). Not a test.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { MEGA_KITCHEN_ID } from '../sandbox/data/menu';
@@ -88,6 +90,13 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return Math.round((usedSize / 1024 / 1024) * 10) / 10;
 }
 
+/** What the observer script leaves on the page, as far as the waits read it. */
+type BenchWindow = { __bench: { dishes: number | undefined; filtered: number | undefined } };
+
+// The waits' predicates are functions: a predicate given as text is evaluated in the page, which its policy refuses.
+const dishesDrawn = () => ((window as unknown as BenchWindow).__bench.dishes ?? 0) > 0;
+const filteredDrawn = () => ((window as unknown as BenchWindow).__bench.filtered ?? 0) > 0;
+
 const mainNavButton = (page: Page, name: string) => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 
 interface Visit {
@@ -100,7 +109,7 @@ interface Visit {
 async function visitMenu(page: Page): Promise<Visit> {
   await page.evaluate('window.__bench.reset(); performance.clearResourceTimings()');
   await mainNavButton(page, 'Menu').click();
-  await page.waitForFunction('window.__bench.dishes > 0', undefined, { timeout: 30_000 });
+  await page.waitForFunction(dishesDrawn, undefined, { timeout: 30_000 });
   return (await page.evaluate(`({
     dishesMs: window.__bench.dishes - window.__bench.press,
     answerMs: Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes('/public/graphql')).map((e) => e.responseEnd - e.startTime)),
@@ -116,7 +125,7 @@ async function leaveMenu(page: Page): Promise<void> {
 async function keystroke(page: Page, key: string): Promise<number> {
   await page.evaluate('window.__bench.reset()');
   await page.keyboard.press(key);
-  await page.waitForFunction('window.__bench.filtered > 0', undefined, { timeout: 10_000 });
+  await page.waitForFunction(filteredDrawn, undefined, { timeout: 10_000 });
   return (await page.evaluate('window.__bench.filtered - window.__bench.key')) as number;
 }
 
@@ -176,8 +185,10 @@ async function oneRun(page: Page, cdp: CDPSession, url: string): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], { stdio: 'inherit' });
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist' });
+  // A build of its own, so a build of dist/ running meanwhile cannot change the app under the bench.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tamarel-bench-menu-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
+  const sandbox = await startSandbox({ port: 0, staticDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   const runs: Run[] = [];
   try {
@@ -199,6 +210,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
   const round = (value: number) => Math.round(value);
   const result = {

@@ -46,7 +46,8 @@ async function acknowledgeUnknownOutcome(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
   await expect(dialog).toContainText('It may have gone through: please check My Activities before you order again.');
   await expectAccessible(page, 'the order-not-confirmed dialog');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog.getByRole('button', { name: 'MY ACTIVITIES' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'CLOSE' }).click();
   await expect(dialog).toBeHidden();
 }
 

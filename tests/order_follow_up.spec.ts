@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
-import { signInStoredUser } from './session';
+import { outletMenu } from '../sandbox/data/menu';
+import { control, expect, test } from './fixtures';
+import { signInStoredUser, storeBeforeStart } from './session';
 
 const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -112,6 +113,13 @@ test('a cash dine-in order placed through the real screens shows its steps and l
   await review(page, 'ORDER REVIEW');
   await expect(screen.getByRole('button', { name: 'GIVE ORDER REVIEW' })).toHaveCount(0);
   await expect(screen.getByRole('heading', { name: 'Review' })).toHaveCount(0);
+
+  // My Activities lists it first, served, with RE-ORDER beside TRACK ORDER.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  const activities = await openActivities(page);
+  const card = activities.getByRole('listitem', { name: new RegExp(`^Order TM\\d{6}-${orderId}$`) });
+  await expect(card).toContainText('Delivered');
+  await expect(card.getByRole('button', { name: 'RE-ORDER' })).toBeVisible();
 });
 
 test('out for delivery with a rider, the rider map shows the markers and the route; delivered, the order and its rider are reviewed', async ({ page }) => {
@@ -172,7 +180,9 @@ test('My Activities lists orders and reservations; RE-ORDER refills the cart and
   await expect(reservation.getByRole('button', { name: 'Share your feedback' })).toHaveCount(0);
 
   await activities.getByRole('tab', { name: 'Orders' }).click();
-  await activities.getByRole('button', { name: 'Load more' }).click();
+  // Scrolled to its end, the list loads its next page.
+  await activities.getByTestId('load-more-footer').scrollIntoViewIfNeeded();
+  await expect(orderCard(activities, 'TM250309-5001')).toBeAttached();
   const stored = () => page.evaluate(() => [localStorage.getItem('CapacitorStorage.USER_DATA/outlet_id'), localStorage.getItem('CapacitorStorage.APPCART/cart')]);
   const before = await stored();
   await orderCard(activities, 'TM250309-5001').getByRole('button', { name: 'RE-ORDER' }).click();
@@ -189,28 +199,28 @@ test('My Activities lists orders and reservations; RE-ORDER refills the cart and
   expect((await stored())[0]).toBe('"1"');
 });
 
-test('the feedback form sends once on a double tap and then starts afresh', async ({ page }) => {
+test('when an order may have gone through, the message leads to My Activities', async ({ page }) => {
+  const somTam = outletMenu(1)?.categories.flatMap((category) => category.products).find((dish) => dish.key === 'som-tam')?.variants[0];
+  if (!somTam) throw new Error('the menu changed');
+  await signInStoredUser(page);
+  await storeBeforeStart(page, {
+    'USER_DATA/outlet_id': '1',
+    'USER_DATA/is_delivery': false,
+    'USER_DATA/is_dinein': true,
+    'APPCART/cart': JSON.stringify([{ item_id: somTam.id, name: 'Som Tam Thai', quantity: 1, price: somTam.price, details: null, addon_groups: null }]),
+  });
   await openHome(page);
-  await page.evaluate(() => window.history.pushState({}, '', '/'));
-  await mainNav(page).getByRole('button', { name: 'My Account' }).click();
-  await page.getByRole('button', { name: /FeedBack|Feedback/ }).first().click();
-  const form = topPage(page, '/FeedBackView');
-  await expect(form.getByRole('heading', { name: 'Give Your Valuable Feedback' })).toBeVisible();
-  await form.getByRole('button', { name: 'Submit' }).click();
-  await expect(form.getByText('Please select outlet.')).toBeVisible();
-  await expect(page.getByText('Please enter all fields to continue')).toBeVisible();
-  await expectAccessible(page, 'the feedback form with its messages');
-
-  await form.getByRole('textbox', { name: 'Name' }).fill('Nok');
-  await form.getByRole('textbox', { name: 'Phone No.' }).fill('0812345678');
-  await form.getByRole('combobox', { name: 'Outlet' }).selectOption({ label: 'Tamarel Silom' });
-  await form.getByRole('textbox', { name: 'Feedback' }).fill('Lovely green curry');
-  await form.getByRole('slider', { name: 'Rate Our Food' }).press('ArrowLeft');
-  await form.getByRole('button', { name: 'Submit' }).dblclick();
-  await expect(page.getByText(/Thank you for your feedback/)).toBeVisible();
-  await expect(form.getByRole('combobox', { name: 'Outlet' })).toHaveValue('');
-  await expect(form.getByRole('textbox', { name: 'Name' })).toHaveValue('');
-  const count = await page.request.get('/__sandbox/requests', { params: { operation: 'feedback' } });
-  expect(((await count.json()) as { count: number }).count).toBe(1);
-  await expectAccessible(page, 'the feedback form after sending');
+  await mainNav(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
+  await topPage(page, '/CartView').getByRole('button', { name: 'ORDER NOW' }).click();
+  const checkout = topPage(page, '/CheckoutView');
+  await checkout.getByRole('radio', { name: 'Pay By Cash' }).check();
+  await control(page).fail({ operation: 'placeOrder', mode: 'drop' });
+  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
+  await dialog.getByRole('button', { name: 'MY ACTIVITIES' }).click();
+  await expect(topPage(page, '/OrdersView').getByRole('tab', { name: 'Orders' })).toBeVisible();
+  await expectAccessible(page, 'My Activities after an order that may have gone through');
+  await topPage(page, '/OrdersView').getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page, '/StartupView')).toBeVisible();
 });

@@ -35,7 +35,7 @@ beforeEach(async () => {
   Get.put(MyCartService, new MyCartService());
   Get.put(MyOrderService, new MyOrderService());
   Get.put(LauncherService, new LauncherService());
-  Get.put(MessageService, new MessageService(new Paginator(), Get.find(AuthService)));
+  Get.put(MessageService, new MessageService(new Paginator(1, 10), Get.find(AuthService)));
   void navigator.pushRoute('/OrdersView', () => null);
   await session.signIn();
   cart.addToCart('101', 'Som Tam', 90, { quantity: 3 });
@@ -119,8 +119,9 @@ describe('RE-ORDER', () => {
   it('runs one re-order at a time, and a push refresh meanwhile leaves no loader on', async () => {
     const viewModel = await loaded();
     await session.control('delay', { operation: 'reOrderLastOrder', ms: 150, times: 1 });
-    const first = viewModel.reOrder(await order(viewModel, '5004'));
-    const second = viewModel.reOrder(order(viewModel, '5003'));
+    const [ordered, other] = [await order(viewModel, '5004'), await order(viewModel, '5003')];
+    const first = viewModel.reOrder(ordered);
+    const second = viewModel.reOrder(other);
     viewModel.onBothRefresh();
     await Promise.all([first, second]);
     expect(await session.requestCount('reOrderLastOrder')).toBe(1);

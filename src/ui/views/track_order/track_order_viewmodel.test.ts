@@ -24,7 +24,7 @@ beforeEach(async () => {
   vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message) => void warnings.push(message));
   Get.put(MyOrderService, new MyOrderService());
   Get.put(LauncherService, new LauncherService());
-  Get.put(MessageService, new MessageService(new Paginator(), Get.find(AuthService)));
+  Get.put(MessageService, new MessageService(new Paginator(1, 10), Get.find(AuthService)));
   await session.signIn();
 });
 

@@ -45,7 +45,7 @@ async function controllerFor(fields: JsonMap, directions = new FakeDirections())
   const orders = new MyOrderService();
   orders.orderDetails = details;
   const navigator = new Navigator();
-  return new OrderTrackingController(orders, directions, new LauncherService(), new MessageService(new Paginator(), auth), new DialogService(navigator), navigator);
+  return new OrderTrackingController(orders, directions, new LauncherService(), new MessageService(new Paginator(1, 10), auth), new DialogService(navigator), navigator);
 }
 
 const summary = (controller: OrderTrackingController) => ({
