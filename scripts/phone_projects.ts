@@ -27,60 +27,62 @@ function readPackage(file: string): PackageJson {
   return JSON.parse(readFileSync(file, 'utf8')) as PackageJson;
 }
 
-/** Every dependency whose package declares native code for a platform, as the CLI finds them. */
-export function capacitorPlugins(root: string): Map<string, Platform[]> {
+/** Where each dependency with native code keeps it, per platform, as the CLI finds them. */
+export function capacitorPlugins(root: string): Map<string, Partial<Record<Platform, string>>> {
   const manifest = readPackage(path.join(root, 'package.json'));
-  const plugins = new Map<string, Platform[]>();
+  const plugins = new Map<string, Partial<Record<Platform, string>>>();
   for (const name of Object.keys({ ...manifest.dependencies, ...manifest.devDependencies })) {
     const file = path.join(root, 'node_modules', name, 'package.json');
     if (!existsSync(file)) continue;
     const native = readPackage(file).capacitor;
-    const platforms = (['android', 'ios'] as const).filter((platform) => native?.[platform]?.src);
-    if (platforms.length > 0) plugins.set(name, platforms);
+    const sources = Object.fromEntries((['android', 'ios'] as const).flatMap((platform) => (native?.[platform]?.src ? [[platform, native[platform].src]] : [])));
+    if (Object.keys(sources).length > 0) plugins.set(name, sources);
   }
   return plugins;
 }
 
-const modulesPath = (prefix: string) => new RegExp(`^${prefix.replaceAll('.', '\\.')}node_modules/(.+?)(?:/android)?$`);
-
-/** Gradle project name of each plugin that both Android files include, by the package it is built from. */
-function androidPlugins(root: string): Set<string> {
+/** The plugin folders that both Android files build in: included as a Gradle project and implemented by the app. */
+function androidPluginDirs(root: string): Set<string> {
   const settings = readText(root, 'android/capacitor.settings.gradle');
   const build = readText(root, 'android/app/capacitor.build.gradle');
   const implemented = new Set([...build.matchAll(/implementation project\(':([^']+)'\)/g)].map((match) => match[1]));
-  const pluginPath = modulesPath('../');
-  const found = new Set<string>();
+  const dirs = new Set<string>();
   for (const [, project, dir] of settings.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('([^']+)'\)/g)) {
-    const name = pluginPath.exec(dir ?? '')?.[1];
-    if (name && project && project !== 'capacitor-android' && implemented.has(project)) found.add(name);
+    if (project !== 'capacitor-android' && implemented.has(project) && dir) dirs.add(dir);
   }
-  return found;
+  return dirs;
 }
 
-/** Packages that the app's Swift package both declares and links. */
-function iosPlugins(root: string): Set<string> {
+/** The package folders that the app's Swift package both declares and links. */
+function iosPluginDirs(root: string): Set<string> {
   const manifest = readText(root, 'ios/App/CapApp-SPM/Package.swift');
   const linked = new Set([...manifest.matchAll(/\.product\(name: "[^"]+", package: "([^"]+)"\)/g)].map((match) => match[1]));
-  const pluginPath = modulesPath('../../../');
-  const found = new Set<string>();
+  const dirs = new Set<string>();
   for (const [, packageName, dir] of manifest.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)) {
-    const name = pluginPath.exec(dir ?? '')?.[1];
-    if (name && packageName && linked.has(packageName)) found.add(name);
+    if (linked.has(packageName) && dir) dirs.add(dir);
   }
-  return found;
+  return dirs;
 }
 
 function pluginProblems(root: string): string[] {
-  const plugins = capacitorPlugins(root);
-  const registered: Record<Platform, Set<string>> = { android: androidPlugins(root), ios: iosPlugins(root) };
+  const plugins = [...capacitorPlugins(root)];
+  const registrations: Record<Platform, { registered: Set<string>; dirOf: (name: string, src: string) => string }> = {
+    // Gradle builds each plugin's Android folder; Swift builds the package at the plugin's root.
+    android: { registered: androidPluginDirs(root), dirOf: (name, src) => `../node_modules/${name}/${src}` },
+    ios: { registered: iosPluginDirs(root), dirOf: (name) => `../../../node_modules/${name}` },
+  };
   const problems: string[] = [];
   for (const platform of ['android', 'ios'] as const) {
-    const expected = [...plugins].filter(([, platforms]) => platforms.includes(platform)).map(([name]) => name);
-    for (const name of expected) {
-      if (!registered[platform].has(name)) problems.push(`${platform}: ${name} is not registered (run npm run cap -- sync)`);
+    const { registered, dirOf } = registrations[platform];
+    const expected = new Map(plugins.flatMap(([name, sources]) => {
+      const src = sources[platform];
+      return src ? [[dirOf(name, src), name] as const] : [];
+    }));
+    for (const [dir, name] of expected) {
+      if (!registered.has(dir)) problems.push(`${platform}: ${name} is not registered (run npm run cap -- sync)`);
     }
-    for (const name of registered[platform]) {
-      if (!expected.includes(name)) problems.push(`${platform}: ${name} is registered but not a plugin in package.json (run npm run cap -- sync)`);
+    for (const dir of registered) {
+      if (!expected.has(dir)) problems.push(`${platform}: ${dir} is registered but is no plugin in package.json (run npm run cap -- sync)`);
     }
   }
   return problems;
