@@ -41,7 +41,7 @@ function shortfalls(report: Result, category: Category): Shortfall[] {
   return (report.categories[category]?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0)
     .map((ref) => report.audits[ref.id])
-    .filter((audit) => audit !== undefined && audit.scoreDisplayMode !== 'notApplicable' && audit.score !== null && audit.score < 1)
+    .filter((audit): audit is Result['audits'][string] => audit !== undefined && audit.scoreDisplayMode !== 'notApplicable' && audit.score !== null && audit.score < 1)
     .map((audit) => ({ id: audit.id, title: audit.title, score: audit.score, value: audit.displayValue }));
 }
 

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from './core/navigator';
 import { setPauseHandler } from './core/pause_handler';
 import { Get } from './core/service_container';
 import { MyApp } from './my_app';
@@ -33,5 +34,23 @@ describe('MyApp pause handling', () => {
     render(<MyApp />);
     expect(() => lifecycle.firePause()).not.toThrow();
     expect(reminder).not.toHaveBeenCalled();
+  });
+});
+
+describe('MyApp keys', () => {
+  afterEach(() => act(() => [...nav.routes].forEach((route) => nav.removeRoute(route))));
+
+  it.each([
+    ['a page on top closes it, as the system back action does', 'page' as const, ['/StartupView']],
+    ['a dialog on top is left to the dialog, which hears Escape itself', 'dialog' as const, ['/StartupView', '/Top']],
+  ])('Escape with %s', (_case, kind, left) => {
+    installPlatforms({ lifecycle: new FakeLifecycle() });
+    render(<MyApp />);
+    act(() => {
+      void nav.pushRoute('/StartupView', () => null);
+      void nav.pushRoute('/Top', () => null, { kind });
+    });
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(nav.routes.map((route) => route.name)).toEqual(left);
   });
 });

@@ -3,9 +3,8 @@ import { outletMenu, type MenuDish } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
-import { signInStoredUser, storeBeforeStart } from './session';
-
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+import { signInStoredUser } from './session';
+import { checkoutWith, openPricedCart, placedOrderId, storeDineInCart, topPage } from './walks';
 
 function dish(key: string): MenuDish {
   const menu = outletMenu(1);
@@ -41,26 +40,11 @@ function storedCart(): StoredCartLine[] {
 }
 
 /** Dine-in at Siam Square (cash is taken), with the cart above on the device. */
-async function storeOrder(page: Page, lines: StoredCartLine[] = storedCart()): Promise<void> {
-  await storeBeforeStart(page, {
-    'USER_DATA/outlet_id': '1',
-    'USER_DATA/is_delivery': false,
-    'USER_DATA/is_dinein': true,
-    'APPCART/cart': JSON.stringify(lines),
-  });
-}
+const storeOrder = (page: Page) => storeDineInCart(page, storedCart());
 
-/** Through the menu's cart bar, as a customer who has just carted the dishes. */
+/** The priced cart, as a customer who has just carted the dishes. */
 async function openCart(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-  const tooltipLater = page.locator('dialog[data-route="/HomeTooltip"]').getByRole('button', { name: 'LATER', exact: true });
-  await tooltipLater.click();
-  await expect(tooltipLater).toBeHidden();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
-  const cart = topPage(page, '/CartView');
-  await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
+  const cart = await openPricedCart(page);
   await expectAccessible(page, 'the priced cart');
   return cart;
 }
@@ -164,15 +148,6 @@ test('loyalty points are applied from the loyalty sheet and removed again', asyn
   await expect(cart.getByText('Loyalty Discount')).toHaveCount(0);
 });
 
-async function placedOrderId(page: Page, run: () => Promise<void>, mutation: 'checkout' | 'executePayment'): Promise<string> {
-  const answer = page.waitForResponse((response) => response.url().endsWith('/public/graphql') && (response.request().postData() ?? '').includes(`${mutation}(`));
-  await run();
-  const body = (await (await answer).json()) as { data: Record<string, { id: string }> };
-  const id = body.data[mutation]?.id;
-  if (!id) throw new Error('no order id');
-  return id;
-}
-
 /** The tracking screen is on top, and going back shows the main frame on the Menu tab with an empty cart. */
 async function expectOrderPlaced(page: Page): Promise<void> {
   await expect(topPage(page, '/TrackOrderView')).toBeVisible();
@@ -237,9 +212,7 @@ test('PayPal: the approval page places the order, and its cancel says "Payment C
   await signInStoredUser(page);
   await storeOrder(page);
   const cart = await openCart(page);
-  await cart.getByRole('button', { name: 'ORDER NOW' }).click();
-  const checkout = topPage(page, '/CheckoutView');
-  await checkout.getByRole('radio', { name: 'Paypal' }).check();
+  const checkout = await checkoutWith(page, cart, 'Paypal');
   const pay = checkout.getByRole('button', { name: /^PAY ฿/ });
 
   await pay.click();

@@ -3,9 +3,7 @@ import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
-import { storeBeforeStart } from './session';
-
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+import { goToCart, storeDineInCart } from './walks';
 
 function storedLine(key: string, variantName: string, quantity: number, details: StoredCartLine[] | null = null): StoredCartLine {
   const menu = outletMenu(1);
@@ -18,27 +16,6 @@ function storedLine(key: string, variantName: string, quantity: number, details:
 /** A dish the outlet once sold: its menu card is gone, so only the cart can remove it. */
 const oldSpecial: StoredCartLine = { item_id: '999999', name: 'Old Special', quantity: 2, price: 99, details: null, addon_groups: null };
 
-async function storeCart(page: Page, lines: StoredCartLine[]): Promise<void> {
-  await storeBeforeStart(page, {
-    'USER_DATA/outlet_id': '1',
-    'USER_DATA/is_delivery': false,
-    'USER_DATA/is_dinein': true,
-    'APPCART/cart': JSON.stringify(lines),
-  });
-}
-
-/** Through the menu's cart bar; the cart screen is returned before its pricing is answered. */
-async function openCart(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-  const tooltipLater = page.locator('dialog[data-route="/HomeTooltip"]').getByRole('button', { name: 'LATER', exact: true });
-  await tooltipLater.click();
-  await expect(tooltipLater).toBeHidden();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
-  return topPage(page, '/CartView');
-}
-
 async function storedLines(page: Page): Promise<StoredCartLine[] | undefined> {
   const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.APPCART/cart'));
   return text === null ? undefined : (JSON.parse(JSON.parse(text) as string) as StoredCartLine[]);
@@ -48,8 +25,8 @@ const localLines = (cart: Locator) => cart.getByRole('list', { name: 'Dishes in 
 
 test.describe('a cart the server refuses', () => {
   test("shows the server's reason and the stored lines; removing the refused dish prices the rest", async ({ page }) => {
-    await storeCart(page, [storedLine('som-tam', 'Regular', 1), oldSpecial]);
-    const cart = await openCart(page);
+    await storeDineInCart(page, [storedLine('som-tam', 'Regular', 1), oldSpecial]);
+    const cart = await goToCart(page);
     await expect(cart.getByText("Some dishes in your cart are not on this outlet's menu.")).toBeVisible();
     await expect(localLines(cart)).toHaveText([/Som Tam Thai\s*× 1/, /Old Special\s*× 2/]);
     await expect(cart.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -64,9 +41,9 @@ test.describe('a cart the server refuses', () => {
   });
 
   test('EMPTY CART asks once: NO keeps the cart, YES leaves it empty', async ({ page }) => {
-    await storeCart(page, [storedLine('som-tam', 'Regular', 1), oldSpecial]);
+    await storeDineInCart(page, [storedLine('som-tam', 'Regular', 1), oldSpecial]);
     await control(page).fail({ operation: 'cart', mode: 'error', message: 'The kitchen is closed for a private event.' });
-    const cart = await openCart(page);
+    const cart = await goToCart(page);
     await expect(cart.getByText('The kitchen is closed for a private event.')).toBeVisible();
     await expectAccessible(page, 'the cart refused with a message');
 
@@ -87,9 +64,9 @@ test.describe('a cart the server refuses', () => {
   });
 
   test('a failure on the way offers only Try again, which prices the cart', async ({ page }) => {
-    await storeCart(page, [storedLine('som-tam', 'Regular', 1)]);
+    await storeDineInCart(page, [storedLine('som-tam', 'Regular', 1)]);
     await control(page).fail({ operation: 'cart', mode: 'http500', message: 'Internal error' });
-    const cart = await openCart(page);
+    const cart = await goToCart(page);
     await expect(cart.getByText("Your cart couldn't be priced.")).toBeVisible();
     await expect(cart.getByRole('button', { name: 'EMPTY CART' })).toHaveCount(0);
     await expectAccessible(page, 'the cart that could not be priced');
@@ -99,8 +76,8 @@ test.describe('a cart the server refuses', () => {
 });
 
 test('minus on a dish of two portions keeps its chosen extra until the line goes', async ({ page }) => {
-  await storeCart(page, [storedLine('green-curry', 'Chicken', 2, [storedLine('sticky-rice', 'Basket', 1)])]);
-  const cart = await openCart(page);
+  await storeDineInCart(page, [storedLine('green-curry', 'Chicken', 2, [storedLine('sticky-rice', 'Basket', 1)])]);
+  const cart = await goToCart(page);
   const curry = cart.getByRole('listitem').filter({ hasText: 'Green Curry' });
   await expect(curry).toContainText('Sticky Rice [฿ 25.00][1]');
   await expect(curry).toContainText('฿ 345.00');

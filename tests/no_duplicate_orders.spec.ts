@@ -2,14 +2,13 @@
  * An order whose answer is lost on the way (the server did the work, the
  * connection broke before the answer) is never placed or paid twice.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
-import { signInStoredUser, storeBeforeStart } from './session';
-
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+import { signInStoredUser } from './session';
+import { checkoutWith, openPricedCart, storeDineInCart, topPage } from './walks';
 
 /** Dine-in at Siam Square (cash is taken), two Pad Thai in the cart. */
 async function storeOrder(page: Page): Promise<void> {
@@ -17,28 +16,7 @@ async function storeOrder(page: Page): Promise<void> {
   const variant = padThai?.variants[0];
   if (!variant) throw new Error('the menu changed');
   const lines: StoredCartLine[] = [{ item_id: variant.id, name: 'Pad Thai', quantity: 2, price: variant.price, details: null, addon_groups: null }];
-  await storeBeforeStart(page, { 'USER_DATA/outlet_id': '1', 'USER_DATA/is_delivery': false, 'USER_DATA/is_dinein': true, 'APPCART/cart': JSON.stringify(lines) });
-}
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-  const tooltipLater = page.locator('dialog[data-route="/HomeTooltip"]').getByRole('button', { name: 'LATER', exact: true });
-  await tooltipLater.click();
-  await expect(tooltipLater).toBeHidden();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
-  const cart = topPage(page, '/CartView');
-  await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
-  return cart;
-}
-
-/** From the cart to checkout with the payment method chosen. */
-async function checkoutWith(page: Page, cart: Locator, method: 'Pay By Cash' | 'Paypal'): Promise<Locator> {
-  await cart.getByRole('button', { name: 'ORDER NOW' }).click();
-  const checkout = topPage(page, '/CheckoutView');
-  await checkout.getByRole('radio', { name: method }).check();
-  return checkout;
+  await storeDineInCart(page, lines);
 }
 
 /** The "may have gone through" dialog is shown, and closed with its OK. */
@@ -76,7 +54,7 @@ test('a PAY after a lost order answer finds the order placed and opens its track
   const before = await orderIds(page);
   await signInStoredUser(page);
   await storeOrder(page);
-  const cart = await openCart(page);
+  const cart = await openPricedCart(page);
   const checkout = await checkoutWith(page, cart, 'Pay By Cash');
   await sandbox.fail({ operation: 'placeOrder', mode: 'drop' });
   await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
@@ -96,7 +74,7 @@ test('a PayPal payment whose execution was lost is executed again by the next PA
   const before = await orderIds(page);
   await signInStoredUser(page);
   await storeOrder(page);
-  const cart = await openCart(page);
+  const cart = await openPricedCart(page);
   const checkout = await checkoutWith(page, cart, 'Paypal');
   await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
   await sandbox.fail({ operation: 'executePayment', mode: 'drop' });

@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { outletMenu } from '../sandbox/data/menu';
 import { control, expect, test } from './fixtures';
-import { signInStoredUser, storeBeforeStart } from './session';
+import { signInStoredUser } from './session';
+import { checkoutWith, openHome, placedOrderId, storeDineInCart, topPage } from './walks';
 
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const tracking = (page: Page) => topPage(page, '/TrackOrderView');
 
@@ -23,16 +23,6 @@ async function move(page: Page, route: 'advance-order' | 'assign-rider' | 'move-
 /** The push message arriving while the app is in the foreground. */
 async function deliverForeground(page: Page, message: PushMessage): Promise<void> {
   await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('sandbox-push', { detail })), { kind: 'foreground', message });
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-  await expect(topPage(page, '/StartupView')).toBeVisible();
-  await page
-    .getByRole('button', { name: 'LATER' })
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
 }
 
 async function openActivities(page: Page): Promise<Locator> {
@@ -74,12 +64,8 @@ test('a cash dine-in order placed through the real screens shows its steps and l
   await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
   const cart = topPage(page, '/CartView');
   await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
-  await cart.getByRole('button', { name: 'ORDER NOW' }).click();
-  const checkout = topPage(page, '/CheckoutView');
-  await checkout.getByRole('radio', { name: 'Pay By Cash' }).check();
-  const placed = page.waitForResponse((response) => response.url().endsWith('/public/graphql') && (response.request().postData() ?? '').includes('checkout('));
-  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
-  const orderId = ((await (await placed).json()) as { data: { checkout: { id: string } } }).data.checkout.id;
+  const checkout = await checkoutWith(page, cart, 'Pay By Cash');
+  const orderId = await placedOrderId(page, () => checkout.getByRole('button', { name: /^PAY ฿/ }).click(), 'checkout');
 
   const screen = tracking(page);
   await expect(screen.getByRole('heading', { name: 'Track Your Order' })).toBeVisible();
@@ -203,18 +189,11 @@ test('when an order may have gone through, the message leads to My Activities', 
   const somTam = outletMenu(1)?.categories.flatMap((category) => category.products).find((dish) => dish.key === 'som-tam')?.variants[0];
   if (!somTam) throw new Error('the menu changed');
   await signInStoredUser(page);
-  await storeBeforeStart(page, {
-    'USER_DATA/outlet_id': '1',
-    'USER_DATA/is_delivery': false,
-    'USER_DATA/is_dinein': true,
-    'APPCART/cart': JSON.stringify([{ item_id: somTam.id, name: 'Som Tam Thai', quantity: 1, price: somTam.price, details: null, addon_groups: null }]),
-  });
+  await storeDineInCart(page, [{ item_id: somTam.id, name: 'Som Tam Thai', quantity: 1, price: somTam.price, details: null, addon_groups: null }]);
   await openHome(page);
   await mainNav(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
-  await topPage(page, '/CartView').getByRole('button', { name: 'ORDER NOW' }).click();
-  const checkout = topPage(page, '/CheckoutView');
-  await checkout.getByRole('radio', { name: 'Pay By Cash' }).check();
+  const checkout = await checkoutWith(page, topPage(page, '/CartView'), 'Pay By Cash');
   await control(page).fail({ operation: 'placeOrder', mode: 'drop' });
   await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });

@@ -4,8 +4,8 @@ import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
+import { openHome, storeDineInCart, topPage } from './walks';
 
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const outletChoice = (page: Page) => topPage(page, '/ChooseOutletView');
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -33,16 +33,6 @@ async function stored(page: Page): Promise<Record<string, unknown>> {
       cart: read('APPCART/cart'),
     };
   });
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-  await expect(topPage(page, '/StartupView')).toBeVisible();
-  await page
-    .getByRole('button', { name: 'LATER' })
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
 }
 
 async function openByTile(page: Page, tile: 'Delivery' | 'Pick-Up' | 'Dine-In'): Promise<void> {
@@ -85,12 +75,7 @@ test('a new customer picks Self-Pickup and an outlet and lands on its menu, the 
 
 test.describe('with lines in the cart from Siam Square', () => {
   test.beforeEach(async ({ page }) => {
-    await storeBeforeStart(page, {
-      'USER_DATA/outlet_id': '1',
-      'USER_DATA/is_delivery': false,
-      'USER_DATA/is_dinein': true,
-      'APPCART/cart': JSON.stringify([somTamLine()]),
-    });
+    await storeDineInCart(page, [somTamLine()]);
   });
 
   test('another outlet asks "Start a new basket?": CANCEL stores nothing, PROCEED empties the carts and shows its menu', async ({ page }) => {

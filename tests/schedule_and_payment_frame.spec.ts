@@ -3,9 +3,8 @@ import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
-import { signInStoredUser, storeBeforeStart } from './session';
-
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
+import { signInStoredUser } from './session';
+import { checkoutWith, openPricedCart, storeDineInCart, topPage } from './walks';
 const snackbar = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ }).first();
 const paymentFrame = (page: Page) => page.locator('iframe[title="PayPal payment page"]');
 
@@ -18,26 +17,13 @@ async function storeSignedInOrder(page: Page): Promise<void> {
   if (!somTam) throw new Error('the menu changed');
   const lines: StoredCartLine[] = [{ item_id: somTam.id, name: 'Som Tam Thai', quantity: 1, price: somTam.price, details: null, addon_groups: null }];
   await signInStoredUser(page);
-  await storeBeforeStart(page, { 'USER_DATA/outlet_id': '1', 'USER_DATA/is_delivery': false, 'USER_DATA/is_dinein': true, 'APPCART/cart': JSON.stringify(lines) });
-}
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-  const tooltipLater = page.locator('dialog[data-route="/HomeTooltip"]').getByRole('button', { name: 'LATER', exact: true });
-  await tooltipLater.click();
-  await expect(tooltipLater).toBeHidden();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
-  const cart = topPage(page, '/CartView');
-  await expect(cart.getByText('Total Amount to Pay')).toBeVisible();
-  return cart;
+  await storeDineInCart(page, lines);
 }
 
 test.describe('the scheduling sheet', () => {
   test('a failed load of the new date offers no slot of the old one, and its retry schedules the new date', async ({ page }) => {
     await storeSignedInOrder(page);
-    const cart = await openCart(page);
+    const cart = await openPricedCart(page);
     await cart.getByRole('button', { name: 'ORDER FOR LATER' }).click();
     const sheet = page.getByRole('dialog', { name: 'SET DATE AND TIME' });
     const panel = sheet.getByRole('tabpanel');
@@ -82,10 +68,8 @@ test.describe('the scheduling sheet', () => {
 test.describe('the PayPal payment frame', () => {
   async function openPaymentFrame(page: Page): Promise<Locator> {
     await storeSignedInOrder(page);
-    const cart = await openCart(page);
-    await cart.getByRole('button', { name: 'ORDER NOW' }).click();
-    const checkout = topPage(page, '/CheckoutView');
-    await checkout.getByRole('radio', { name: 'Paypal' }).check();
+    const cart = await openPricedCart(page);
+    const checkout = await checkoutWith(page, cart, 'Paypal');
     await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
     await expect(page.frameLocator('iframe[title="PayPal payment page"]').getByText(/Pay THB \d+\.\d{2} to Tamarel/)).toBeVisible();
     await expectAccessible(page, 'the PayPal payment frame');

@@ -61,7 +61,8 @@ function takePriceRewrites(context: SandboxContext): Priced {
 /** An outlet the chain does not have has no categories. */
 const menuCategories: FieldResolver<{ outlet_id: string }> = (_source, { outlet_id }, context: SandboxContext) => {
   const menu = /^\d+$/.test(outlet_id) ? outletMenu(Number(outlet_id)) : undefined;
-  const picture: Picture = (name) => `${context.origin}/images/${encodeURIComponent(name)}.svg`;
+  // Raster pictures at a card's size, as a real menu's photos are (sandbox/images.ts).
+  const picture: Picture = (name) => `${context.origin}/images/${encodeURIComponent(name)}.png`;
   const priced = takePriceRewrites(context);
   return (menu?.categories ?? []).map((category) => ({
     id: category.id,

@@ -35,7 +35,8 @@ import { AppOpenScreens } from './open_screens';
 
 export async function initServices(): Promise<void> {
   log('starting services ...');
-  Get.markPermanent(AppService, DialogService, AddressService);
+  // The menu service keeps the outlet's menu for every later visit of the tab, whichever screen first made it.
+  Get.markPermanent(AppService, DialogService, AddressService, MenuService);
   await Get.appScope(async () => {
     await Get.putAsync(AppService, () => new AppService().init());
     Get.lazyPut(DialogService, () => new DialogService());
@@ -46,8 +47,8 @@ export async function initServices(): Promise<void> {
     Get.put(HomeService, new HomeService());
     // The transport and the customer's token exist now: the intro's answer travels while the rest starts.
     Get.find(HomeService).requestIntroSlides();
+    Get.lazyPut(MenuService, () => new MenuService());
     // Re-creatable: first made while a pushed screen is on top, it leaves with that screen and must come back.
-    Get.lazyPut(MenuService, () => new MenuService(), { recreatable: true });
     Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });
     Get.lazyPut(PointsService, () => new PointsService(), { recreatable: true });
     Get.lazyPut(LauncherService, () => new LauncherService(), { recreatable: true });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { announcer } from './announcer';
 import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route_context';
 import { PendingLoadView } from './pending_load_view';
@@ -19,9 +20,9 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
     <>
       {routes.map((route, index) =>
         route.kind === 'page' ? (
-          <section key={route.id} className={styles.page} hidden={index !== topPageIndex} aria-hidden={index !== topPageIndex} data-route={route.name}>
+          <PageRoute key={route.id} route={route} shown={index === topPageIndex}>
             <RouteContext.Provider value={route}>{guarded(route, navigator, index)}</RouteContext.Provider>
-          </section>
+          </PageRoute>
         ) : (
           <ModalRoute key={route.id} route={route} navigator={navigator}>
             <RouteContext.Provider value={route}>{guarded(route, navigator, index, modalTitleId(route))}</RouteContext.Provider>
@@ -56,6 +57,51 @@ export function modalTitleId(route: Route): string {
   return `route-title-${route.id}`;
 }
 
+/**
+ * A page of the stack. When it comes on top it takes the focus, for keyboard and
+ * screen-reader users to start on the new screen: the first time at its heading
+ * (or first control), when the page above it closes at the element that was
+ * focused when it was covered (what opened that page).
+ */
+function PageRoute({ route, shown, children }: { route: Route; shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasShown = useRef(false);
+  useEffect(() => {
+    const section = ref.current;
+    if (!section || !shown) return;
+    const again = wasShown.current;
+    wasShown.current = true;
+    if (section.contains(document.activeElement) || document.querySelector('dialog[open]')) return;
+    const previous = lastFocused.current;
+    if (again && previous?.isConnected && section.contains(previous)) previous.focus({ preventScroll: true });
+    else focusStart(section);
+  }, [shown]);
+  return (
+    <section
+      ref={ref}
+      className={styles.page}
+      hidden={!shown}
+      aria-hidden={!shown}
+      data-route={route.name}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+const focusable = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusStart(section: HTMLElement): void {
+  const heading = section.querySelector<HTMLElement>('h1');
+  const target = heading ?? section.querySelector<HTMLElement>(focusable) ?? section;
+  if (target === heading || target === section) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 function ModalRoute({ route, navigator, children }: { route: Route; navigator: Navigator; children: ReactNode }) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
@@ -88,9 +134,19 @@ function ModalRoute({ route, navigator, children }: { route: Route; navigator: N
       }}
     >
       {children}
+      <ModalAnnouncements route={route} navigator={navigator} />
     </dialog>
   );
 }
+
+/** The app's announcements, said from inside the top dialog, where they are not inert. */
+const ModalAnnouncements = observer(function ModalAnnouncements({ route, navigator }: { route: Route; navigator: Navigator }) {
+  return (
+    <p className="visually-hidden" role="status" aria-live="polite">
+      {navigator.top === route ? announcer.text : ''}
+    </p>
+  );
+});
 
 function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i -= 1) if (test(list[i] as T)) return i;

@@ -1,3 +1,4 @@
+import { autorun, isObservable, isObservableObject } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError, type JsonMap } from '../core/json_reader';
 import { MoneyFormatError } from '../extension/money';
@@ -331,5 +332,26 @@ describe('plain JSON forms', () => {
     expect(JSON.stringify(group.toJson().addons?.[1])).toBe('{"name":"Extra prawns","image_url":null,"price":"฿ 60.00","id":"71","is_vegitable":false}');
     expect(group.toJson()).toMatchObject({ min: 0, max: 3, compulsary: false, type: 1, addonOptions: null, addonOptionalProducts: null });
     expect(group.addons?.[0]?.toCartJson()).toEqual({ id: '70', quantity: 3 });
+  });
+});
+
+describe('observability', () => {
+  const dishOf = () => Category.fromJson(menuCategory()).products[0] as Product;
+
+  it('reads a menu as plain records: a dish, its variants, groups and extras', () => {
+    const dish = dishOf();
+    const extra = dish.customiseCategories[0]?.products[0];
+    const records = [dish, ...dish.variants, ...dish.addonGroups, ...(dish.addonGroups[0]?.addons ?? []), extra, ...(extra?.variants ?? [])];
+    expect(records.filter((record) => isObservableObject(record) || isObservable(record))).toEqual([]);
+  });
+
+  it("redraws what reads an extra's tick when the product page ticks it, also when the first read comes before any tick", () => {
+    const extra = dishOf().customiseCategories[0]?.products[0] as Product;
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(extra.isSeleted));
+    extra.isSeleted = true;
+    extra.isSeleted = false;
+    stop();
+    expect(seen).toEqual([false, true, false]);
   });
 });

@@ -3,7 +3,7 @@
  * records whose cart form ("id", "addons", "addonOptions",
  * "addonOptionalProducts") the local cart stores and sends.
  */
-import { makeObservable, observable } from 'mobx';
+import { observable, type IObservableValue } from 'mobx';
 import { asMap, read, type JsonMap } from '../core/json_reader';
 import { tryParsePlainOrMoney } from '../extension/money';
 import { Addon, cartText, type AddonCartJson, type AddonJson } from './addon';
@@ -164,7 +164,9 @@ export class AddonGroup {
 /**
  * One dish of a category, or one extra offered with a dish (an extra carries
  * no add-on groups or extras of its own). `isSeleted` and `quantity` hold the
- * product page's choice.
+ * product page's choice. A menu holds a thousand of these, so the record is
+ * plain: only `isSeleted`, which the product page's extra cards draw as it
+ * changes, is observable, and only once it is first used.
  */
 export class Product {
   readonly id: string;
@@ -180,8 +182,8 @@ export class Product {
   readonly addonGroups: readonly AddonGroup[];
   readonly customiseCategories: readonly Category[];
   readonly variants: readonly Variant[];
-  isSeleted = false;
   quantity = 0;
+  private selection: IObservableValue<boolean> | undefined;
 
   private constructor(map: JsonMap) {
     this.id = read.text(map, 'id');
@@ -196,11 +198,23 @@ export class Product {
     this.addonGroups = read.optObjects(map, 'addonGroups', (group) => AddonGroup.fromJson(group)) ?? [];
     this.customiseCategories = read.optObjects(map, 'customise_categories', (category) => Category.fromJson(category)) ?? [];
     this.variants = read.optObjects(map, 'variants', (variant) => Variant.fromJson(variant)) ?? [];
-    makeObservable(this, { isSeleted: observable });
   }
 
   static fromJson(map: JsonMap): Product {
     return new Product(map);
+  }
+
+  get isSeleted(): boolean {
+    return this.selectionBox().get();
+  }
+
+  set isSeleted(value: boolean) {
+    this.selectionBox().set(value);
+  }
+
+  private selectionBox(): IObservableValue<boolean> {
+    this.selection ??= observable.box(false);
+    return this.selection;
   }
 
   /** The chosen variant, else the first; none for a dish without variants. */

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import { read, SetOnce, type JsonMap } from '../core/json_reader';
 import { MoneyFormatError, tryParseMoney } from '../extension/money';
 
@@ -9,11 +8,11 @@ export class Variant {
   private readonly heldPrice = new SetOnce<string>('Variant.price');
   /** The price's amount, read with the record: none when the price is absent or does not read. */
   readonly amount: number | undefined;
+  /** A plain field: no screen draws from it while it changes. */
   isSeleted = false;
 
   private constructor(amount: number | undefined) {
     this.amount = amount;
-    makeObservable(this, { isSeleted: observable });
   }
 
   /** Each field is set only when its key is present; a present key must hold a text. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findAddon, findAddonOption, findOptionalProduct, findVariant } from '../../../sandbox/data/menu';
 import { JsonReadError, type JsonMap } from '../../core/json_reader';
 import type { Category } from '../../datamodels/category';
@@ -97,6 +97,34 @@ describe('MenuService', () => {
     expect(new Set(dishes(categories).map((dish) => dish.id)).size).toBe(1000);
   });
 
+  it('reads an outlet\'s menu once and keeps it while the outlet stays; another outlet is read anew', async () => {
+    const service = new MenuService();
+    const before = await session.requestCount('menu');
+    const [first, joined] = await Promise.all([service.getCategoriesWithProducts(), service.getCategoriesWithProducts()]);
+    expect(joined).toBe(first);
+    expect(service.keptCategories()).toBe(first);
+    expect(await service.getCategoriesWithProducts()).toBe(first);
+    expect(await session.requestCount('menu')).toBe(before + 1);
+
+    session.app.outletID = '2';
+    expect(service.keptCategories()).toBeUndefined();
+    const sukhumvit = await service.getCategoriesWithProducts();
+    expect(dishNamed(sukhumvit, 'Khao Soi Gai')).toBeUndefined();
+    expect(await session.requestCount('menu')).toBe(before + 2);
+    expect(await session.lastVariables()).toEqual({ outlet_id: '2' });
+  });
+
+  it.each([
+    ['an outlet is stored', { 'USER_DATA/outlet_id': '"1"' }, 1],
+    ['no outlet is stored', {}, 0],
+  ])('reads the menu ahead when %s', async (_case, stored, reads) => {
+    const service = await menuServiceOn(stored);
+    const query = vi.spyOn(service, 'query');
+    service.prefetch();
+    expect(query).toHaveBeenCalledTimes(reads);
+    if (reads > 0) await vi.waitFor(() => expect(service.keptCategories()).toHaveLength(8));
+  });
+
   it('keeps the newer answer when an older one arrives after it', async () => {
     const service = new MenuService();
     await session.control('delay', { operation: 'menu', ms: 80, times: 1 });
@@ -120,21 +148,33 @@ describe('MenuService failures', () => {
     ['a variant price is a number', (data) => Object.assign((firstDish(data).variants as JsonMap[])[0] ?? {}, { price: 120 }), JsonReadError],
     ['a group type is a text', (data) => Object.assign((firstDish(data).addonGroups as JsonMap[])[0] ?? {}, { type: '3' }), JsonReadError],
     ['a category name is missing', (data) => delete categoriesOf(data)[0]?.name, GraphQLException],
-  ])('an answer where %s fails the load and keeps the last result', async (_case, spoilAnswer, failure) => {
+  ])("an answer where %s fails another outlet's load and keeps the last result", async (_case, spoilAnswer, failure) => {
     const service = new MenuService();
     await service.getCategoriesWithProducts();
     const kept = service.result;
+    session.app.outletID = '2';
     session.tamper(spoilAnswer);
     await expect(service.getCategoriesWithProducts()).rejects.toThrow(failure);
     expect(service.result).toBe(kept);
   });
 
-  it.each(['error', 'http500', 'network'])('a failed request (%s) fails with GraphQLException and keeps the last result', async (mode) => {
+  it.each(['error', 'http500', 'network'])("a failed request (%s) fails another outlet's load with GraphQLException and keeps the last result", async (mode) => {
     const service = new MenuService();
     await service.getCategoriesWithProducts();
     const kept = service.result;
+    session.app.outletID = '2';
     await session.control('fail', { operation: 'menu', mode, message: 'Kitchen closed' });
     await expect(service.getCategoriesWithProducts()).rejects.toThrow(GraphQLException);
     expect(service.result).toBe(kept);
+  });
+
+  it('keeps no failed load: the next ask reads the menu again', async () => {
+    const service = new MenuService();
+    await session.control('fail', { operation: 'menu', mode: 'network' });
+    await expect(service.getCategoriesWithProducts()).rejects.toThrow(GraphQLException);
+    expect(service.keptCategories()).toBeUndefined();
+    const requests = await session.requestCount('menu');
+    expect(await service.getCategoriesWithProducts()).toHaveLength(8);
+    expect(await session.requestCount('menu')).toBe(requests + 1);
   });
 });

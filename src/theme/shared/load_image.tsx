@@ -74,6 +74,9 @@ function NetworkPicture({ url, height, width, fit = 'cover', highlightColor, bor
         width={typeof width === 'number' ? width : undefined}
         height={height}
         style={{ objectFit: fit, width: width === undefined ? undefined : '100%', height: height === undefined ? undefined : '100%' }}
+        // Decoded off the main thread, and fetched only as it comes near the screen: a long list draws many.
+        decoding="async"
+        loading="lazy"
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
       />

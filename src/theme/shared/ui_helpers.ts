@@ -26,6 +26,16 @@ export function screenWidthPercentage(fraction: number): number {
   return screenWidth() * fraction;
 }
 
+/** A font size given in CSS pixels, as rem (1rem = 16px), so that it grows with the text size the customer chose. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/** The customer asked the system for reduced motion: nothing moves by itself and nothing glides. */
+export function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;

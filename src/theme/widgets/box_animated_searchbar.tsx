@@ -1,6 +1,7 @@
 import closeIcon from '@material-design-icons/svg/round/close.svg';
 import searchIcon from '@material-design-icons/svg/round/search.svg';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { rem } from '../shared/ui_helpers';
 import { cssColor, type Color } from '../themes';
 import { Icon } from './icon';
 import styles from './box_animated_searchbar.module.css';
@@ -87,7 +88,7 @@ export function BoxAnimatedSearchBar({ title, actions = [], onChanged, decoratio
   const barStyle = { '--switch-duration': `${switchDuration}ms` } as CSSProperties;
   const fieldStyle = {
     color: textStyle?.color === undefined ? undefined : cssColor(textStyle.color),
-    fontSize: textStyle?.fontSize,
+    fontSize: textStyle?.fontSize === undefined ? undefined : rem(textStyle.fontSize),
     fontWeight: textStyle?.fontWeight,
     caretColor: cursorColor === undefined ? undefined : cssColor(cursorColor),
     background: decoration.fillColor === undefined ? undefined : cssColor(decoration.fillColor),

@@ -21,7 +21,7 @@ describe('BoxCenterIcon', () => {
 });
 
 describe('BoxText', () => {
-  it('custom is regular weight and leaves colour and size to what is around it unless given', () => {
+  it('custom is regular weight, leaves colour and size to what is around it unless given, and sizes in rem to follow the text size', () => {
     render(
       <>
         {BoxText.custom('plain')}
@@ -32,7 +32,7 @@ describe('BoxText', () => {
     expect(plain).toHaveStyle({ fontWeight: '400' });
     expect(plain.style.color).toBe('');
     expect(plain.style.fontSize).toBe('');
-    expect(screen.getByText('styled')).toHaveStyle({ color: '#C2272D', fontSize: '13px', fontWeight: '600', textAlign: 'center' });
+    expect(screen.getByText('styled')).toHaveStyle({ color: '#C2272D', fontSize: '0.8125rem', fontWeight: '600', textAlign: 'center' });
   });
 });
 

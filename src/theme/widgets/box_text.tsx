@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { rem } from '../shared/ui_helpers';
 import { cssColor, type Color } from '../themes';
 import styles from './box_text.module.css';
 
@@ -6,6 +7,7 @@ export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify
 
 export interface BoxTextOptions {
   color?: Color;
+  /** In CSS pixels at the default text size; drawn in rem. */
   fontSize?: number;
   fontWeight?: number;
   textAlign?: TextAlign;
@@ -14,7 +16,7 @@ export interface BoxTextOptions {
 function custom(text: string, { color, fontSize, fontWeight, textAlign }: BoxTextOptions = {}): ReactElement {
   const style: CSSProperties = {
     color: color === undefined ? undefined : cssColor(color),
-    fontSize,
+    fontSize: fontSize === undefined ? undefined : rem(fontSize),
     fontWeight: fontWeight ?? 400,
     textAlign,
   };

@@ -5,13 +5,12 @@ import { useEffect, useState } from 'react';
 import { nav } from '../../core/navigator';
 import { useRoute } from '../../core/route_context';
 import { LoadImage } from '../../theme/shared/load_image';
+import { prefersReducedMotion } from '../../theme/shared/ui_helpers';
 import styles from './picture_carousel.module.css';
 
 /** Each slide stays 4 s; Embla's duration is not in ms: 35 settles in about 800 ms, fast at first, then easing in. */
 const SLIDE_DELAY_MS = 4000;
 const SLIDE_DURATION = 35;
-
-const prefersReducedMotion = () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * The picture carousel of the reservation form and the event enquiry: slides

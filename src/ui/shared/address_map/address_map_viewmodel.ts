@@ -4,13 +4,18 @@
  * the latest stop's lookup counts: an older one that ends later is dropped.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { log } from '../../../core/log';
+import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
+import { Address } from '../../../datamodels/address';
+import { plainDecimal } from '../../../extension/decimal_text';
 import type { CameraPosition, LatLng } from '../../../platform/map_view/map_view';
 import { MapViewSlot } from '../../../platform/map_view/map_view';
 import { AddressService } from '../../../services/api/address_service';
 import { DialogService } from '../../../services/dialog_service';
-import { GoogleMapService, type PlaceInfo } from '../../../services/google_map_service';
+import { GoogleMapService, PlaceStatus, type PlaceInfo } from '../../../services/google_map_service';
+import { failureMessage } from '../../../services/guarded_action';
 import { FormState } from '../../../theme/widgets/box_form';
 import { TextController } from '../../../theme/widgets/text_controller';
 
@@ -30,6 +35,21 @@ export function checkType(type: string | undefined): AddressTypeNumber {
 }
 
 export const requiredField = (text: string): string | undefined => (text === '' ? 'Required' : undefined);
+
+/** The place part of an address as it is sent: the address line and the position texts. */
+export interface SentPosition {
+  address: string | undefined;
+  latitude: string;
+  longitude: string;
+}
+
+/** What a screen does once the server took its address. */
+interface AfterSend {
+  /** Finishes "The address book could not be reloaded after …". */
+  reloadContext: string;
+  doneTitle: string;
+  close: () => void;
+}
 
 export abstract class AddressMapViewModel extends ViewModel {
   readonly mapService: GoogleMapService;
@@ -89,8 +109,73 @@ export abstract class AddressMapViewModel extends ViewModel {
     return place.address && !place.isError ? `Map, pin at ${place.address}` : 'Map, pin not on an address';
   }
 
+  async goToCurrentPostion(): Promise<void> {
+    try {
+      const camera = await this.mapService.getCurrentCameraPosition();
+      await this.mapService.naviagate(this.mapController, camera);
+    } catch (error) {
+      this.showWarning(error instanceof Error ? error.message : String(error), 'Warning');
+    }
+  }
+
+  async goToSearchPlace(): Promise<void> {
+    const place = await nav.push<PlaceInfo>('/SearchPlaceView');
+    if (!place) return;
+    await this.moveToSearchedPlace(place);
+  }
+
+  protected async moveToSearchedPlace(place: PlaceInfo): Promise<void> {
+    try {
+      await this.mapService.goToThePlace(place, this.mapController);
+    } catch (error) {
+      this.showWarning(failureMessage(error), 'Warning');
+    }
+  }
+
   protected abstract shouldLookUp(target: LatLng): boolean;
   protected abstract placeFound(place: PlaceInfo): void;
+
+  /** The pin's place as it would be sent; none until a lookup found an address with a position. */
+  protected pinnedPosition(): SentPosition | undefined {
+    const place = this.lastPlace;
+    if (place.status !== PlaceStatus.success || place.isError || !place.latLng) return undefined;
+    return { address: place.address, latitude: plainDecimal(place.latLng.latitude), longitude: plainDecimal(place.latLng.longitude) };
+  }
+
+  /** The address the form describes at the given place. */
+  protected formAddress(position: SentPosition): Address {
+    return new Address({
+      ...position,
+      hotelApartmentHouseNumber: this.houseNumberController.value,
+      floorUnitNumber: this.floorUnitController.value,
+      type: String(this.addressType),
+    });
+  }
+
+  /**
+   * Sends the address and, once the server took it, reloads the address book
+   * and closes the screen; a failed reload is only logged, so a sent address is
+   * never sent again. The loader stops before the screen closes.
+   */
+  protected async sendAddress(send: () => Promise<string | undefined>, stopLoading: () => void, after: AfterSend): Promise<void> {
+    let message: string | undefined;
+    try {
+      message = await send();
+    } catch (error) {
+      stopLoading();
+      this.showWarning(failureMessage(error), 'Warning!');
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    try {
+      await this.addressService.getAddresses({ page: 1 });
+    } catch (error) {
+      log(`The address book could not be reloaded after ${after.reloadContext}: ${error instanceof Error ? error.message : 'unknown error'}`);
+    }
+    stopLoading();
+    after.close();
+    this.showWarning(message ?? '', after.doneTitle);
+  }
 
   protected showWarning(message: string, title: string): void {
     this.dialogService.showWarningSncakbar(message, title);

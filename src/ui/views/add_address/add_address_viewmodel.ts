@@ -7,15 +7,11 @@
  * still closes the screen with the new address.
  */
 import { computed, makeObservable } from 'mobx';
-import { log } from '../../../core/log';
 import { nav, type Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
-import { Address } from '../../../datamodels/address';
-import { plainDecimal } from '../../../extension/decimal_text';
 import type { LatLng } from '../../../platform/map_view/map_view';
 import { AuthService } from '../../../services/api/auth_service';
 import { PlaceStatus, type PlaceInfo } from '../../../services/google_map_service';
-import { failureMessage } from '../../../services/guarded_action';
 import { AddressMapViewModel } from '../../shared/address_map/address_map_viewmodel';
 import type { LocationLineState } from '../../shared/address_map/address_form';
 
@@ -53,23 +49,10 @@ export class AddAddressViewModel extends AddressMapViewModel {
     }
   }
 
-  async goToCurrentPostion(): Promise<void> {
-    try {
-      const camera = await this.mapService.getCurrentCameraPosition();
-      await this.mapService.naviagate(this.mapController, camera);
-    } catch (error) {
-      this.showWarning(error instanceof Error ? error.message : String(error), 'Warning');
-    }
-  }
-
-  async goToSearchPlace(): Promise<void> {
-    const place = await nav.push<PlaceInfo>('/SearchPlaceView');
-    if (!place) return;
+  protected override async moveToSearchedPlace(place: PlaceInfo): Promise<void> {
     this.searchedPlace = place;
     try {
-      await this.mapService.goToThePlace(place, this.mapController);
-    } catch (error) {
-      this.showWarning(failureMessage(error), 'Warning');
+      await super.moveToSearchedPlace(place);
     } finally {
       this.searchedPlace = undefined;
     }
@@ -94,37 +77,23 @@ export class AddAddressViewModel extends AddressMapViewModel {
       await nav.push('/LoginView');
       if (!this.authService.isAuthenticated || !this.isOpen) return;
     }
-    if (isLoading || !this.formKey.validate()) return;
-    const place = this.lastPlace;
-    if (this.isMoving || place.status !== PlaceStatus.success || place.isError || !place.latLng) return;
+    if (isLoading || !this.formKey.validate() || this.isMoving) return;
+    const position = this.pinnedPosition();
+    if (!position) return;
     startLoading();
-    const address = new Address({
-      address: place.address,
-      latitude: plainDecimal(place.latLng.latitude),
-      longitude: plainDecimal(place.latLng.longitude),
-      hotelApartmentHouseNumber: this.houseNumberController.value,
-      floorUnitNumber: this.floorUnitController.value,
-      type: String(this.addressType),
-    });
-    let message: string | undefined;
-    try {
+    const address = this.formAddress(position);
+    const insert = async () => {
       const answer = await this.addressService.insertAddress(address);
       address.id = answer.id;
-      message = answer.message;
-    } catch (error) {
-      stopLoading();
-      this.showWarning(failureMessage(error), 'Warning!');
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    try {
-      await this.addressService.getAddresses({ page: 1 });
-    } catch (error) {
-      log(`The address book could not be reloaded after a save: ${error instanceof Error ? error.message : 'unknown error'}`);
-    }
-    stopLoading();
-    if (this.route) nav.removeRoute(this.route, address);
-    this.showWarning(message ?? '', 'Done!');
+      return answer.message;
+    };
+    await this.sendAddress(insert, stopLoading, {
+      reloadContext: 'a save',
+      doneTitle: 'Done!',
+      close: () => {
+        if (this.route) nav.removeRoute(this.route, address);
+      },
+    });
   };
 
   private get isOpen(): boolean {

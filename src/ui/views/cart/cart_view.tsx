@@ -247,6 +247,7 @@ const BillDetails = observer(function BillDetails({ viewModel }: { viewModel: Ca
         Bill Details
       </h2>
       <BillRows details={details} />
+      <p className="visually-hidden" aria-live="polite">{`Amount to pay: ${details.grandTotal}`}</p>
     </section>
   );
 });

@@ -144,6 +144,26 @@ describe('plus and minus on a priced line', () => {
       ['Som Tam Thai', 3],
     ]);
   });
+
+  it('a tap on a row drawn by an answer that came while later taps wait is not lost, and the burst is priced twice', async () => {
+    const viewModel = await openCart();
+    const pricings = await session.requestCount('cart');
+    await session.control('delay', { operation: 'cart', ms: 60, times: 1 });
+    const firstAnswer = myCart.myCartItems;
+    viewModel.addToCart(firstAnswer[2]!);
+    viewModel.addToCart(firstAnswer[2]!);
+    await when(() => myCart.myCartItems !== firstAnswer);
+    expect(viewModel.isBillCurrent).toBe(false);
+    viewModel.addToCart(myCart.myCartItems[2]!);
+    expect(stored()).toEqual([
+      [1, [1], 'Mild'],
+      [1, [1], 'Thai hot'],
+      [4, [], undefined],
+    ]);
+    await settled(viewModel);
+    expect(await session.requestCount('cart')).toBe(pricings + 2);
+    expect(myCart.myCartItems.map((line) => line.quantity)).toEqual([1, 1, 4]);
+  });
 });
 
 describe('the order buttons', () => {

@@ -160,11 +160,10 @@ export class CartViewModel extends ViewModel {
           if (details) this.answered = true;
         },
       ),
+      // Each answer is mapped as it arrives: a row it drew while later taps wait to be priced changes its own line.
       reaction(
-        () => this.isBillCurrent,
-        (current) => {
-          if (current) this.pricedLines = mapPricedLines(myCart.myCartItems, this.cartService.cartBox.items);
-        },
+        () => myCart.myCartItems,
+        (items) => (this.pricedLines = mapPricedLines(items, this.cartService.cartBox.items)),
       ),
       reaction(
         () => ({ busy: myCart.isPricing || myCart.isPending || this.lineChanges.isWaiting, failed: myCart.lastPricingFailed }),

@@ -7,14 +7,11 @@
  * updated only once the pin has found a place.
  */
 import { computed, makeObservable, observable } from 'mobx';
-import { log } from '../../../core/log';
 import { nav, type Route } from '../../../core/navigator';
 import { Address } from '../../../datamodels/address';
-import { plainDecimal } from '../../../extension/decimal_text';
 import type { CameraPosition, LatLng } from '../../../platform/map_view/map_view';
 import { cameraAt, PlaceStatus, type PlaceInfo } from '../../../services/google_map_service';
-import { failureMessage } from '../../../services/guarded_action';
-import { AddressMapViewModel, checkType } from '../../shared/address_map/address_map_viewmodel';
+import { AddressMapViewModel, checkType, type SentPosition } from '../../shared/address_map/address_map_viewmodel';
 import type { LocationLineState } from '../../shared/address_map/address_form';
 
 /** A stored latitude or longitude text as a number; none when it is missing or not a position. */
@@ -77,25 +74,6 @@ export class EditAddressViewModel extends AddressMapViewModel {
     super.onCameraMoveStarted();
   }
 
-  async goToCurrentPostion(): Promise<void> {
-    try {
-      const camera = await this.mapService.getCurrentCameraPosition();
-      await this.mapService.naviagate(this.mapController, camera);
-    } catch (error) {
-      this.showWarning(error instanceof Error ? error.message : String(error), 'Warning');
-    }
-  }
-
-  async goToSearchPlace(): Promise<void> {
-    const place = await nav.push<PlaceInfo>('/SearchPlaceView');
-    if (!place) return;
-    try {
-      await this.mapService.goToThePlace(place, this.mapController);
-    } catch (error) {
-      this.showWarning(failureMessage(error), 'Warning');
-    }
-  }
-
   /** Every stop is looked up once the customer has moved the pin. */
   protected shouldLookUp(): boolean {
     return this.pinMoved;
@@ -111,42 +89,23 @@ export class EditAddressViewModel extends AddressMapViewModel {
     const position = this.positionToSend();
     if (!position) return;
     startLoading();
-    const update = new Address({
-      id: this.addressId,
-      address: position.address,
-      latitude: position.latitude,
-      longitude: position.longitude,
-      hotelApartmentHouseNumber: this.houseNumberController.value,
-      floorUnitNumber: this.floorUnitController.value,
-      type: String(this.addressType),
+    const update = this.formAddress(position);
+    update.id = this.addressId;
+    await this.sendAddress(async () => (await this.addressService.updateAddress(update)).message, stopLoading, {
+      reloadContext: 'an update',
+      doneTitle: 'Update Done!',
+      close: () => {
+        if (this.route) nav.removeRoute(this.route);
+      },
     });
-    let message: string | undefined;
-    try {
-      message = (await this.addressService.updateAddress(update)).message;
-    } catch (error) {
-      stopLoading();
-      this.showWarning(failureMessage(error), 'Warning!');
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    try {
-      await this.addressService.getAddresses({ page: 1 });
-    } catch (error) {
-      log(`The address book could not be reloaded after an update: ${error instanceof Error ? error.message : 'unknown error'}`);
-    }
-    stopLoading();
-    if (this.route) nav.removeRoute(this.route);
-    this.showWarning(message ?? '', 'Update Done!');
   };
 
   /** The stored texts while the pin has not moved; the pin's found place after. */
-  private positionToSend(): { address: string | undefined; latitude: string; longitude: string } | undefined {
+  private positionToSend(): SentPosition | undefined {
     if (!this.pinMoved) {
       const { latitude, longitude } = this.address;
       return this.storedPosition && latitude && longitude ? { address: this.address.address, latitude, longitude } : undefined;
     }
-    const place = this.lastPlace;
-    if (place.status !== PlaceStatus.success || place.isError || !place.latLng) return undefined;
-    return { address: place.address, latitude: plainDecimal(place.latLng.latitude), longitude: plainDecimal(place.latLng.longitude) };
+    return this.pinnedPosition();
   }
 }

@@ -1,29 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../app/testing/app_navigator';
-import * as navigation from '../../../core/navigator';
-import type { Navigator, Route } from '../../../core/navigator';
+import { describe, expect, it } from 'vitest';
+import { pressContinue as pressScreenContinue, useScreenStack } from '../../../app/testing/screen_stack';
+import type { Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { Login } from '../../../datamodels/auth';
 import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
-import { DialogService } from '../../../services/dialog_service';
 import { LoginViewModel } from '../login/login_viewmodel';
 import { ForgotPasswordViewModel } from './forgot_password_viewmodel';
 
 const session = useSandboxSession();
 
-let navigator: Navigator;
-let warnings: { message: string; title: string }[];
+const screens = useScreenStack();
 
 /** The login at step two, and this screen pushed over it. */
 function openForgotPassword(): { viewModel: ForgotPasswordViewModel; login: LoginViewModel; route: Route } {
-  void navigator.pushRoute('/LoginView', () => null);
-  const loginRoute = navigator.top as Route;
+  void screens.navigator.pushRoute('/LoginView', () => null);
+  const loginRoute = screens.navigator.top as Route;
   const login = Get.put(LoginViewModel, new LoginViewModel(loginRoute), { owner: loginRoute });
   login.phoneController.setValue(SOMCHAI.phone);
   login.isRegistered = true;
   login.userName = SOMCHAI.name;
-  void navigator.pushRoute('/ForgotPasswordView', () => null);
-  const route = navigator.top as Route;
+  void screens.navigator.pushRoute('/ForgotPasswordView', () => null);
+  const route = screens.navigator.top as Route;
   return { viewModel: Get.put(ForgotPasswordViewModel, new ForgotPasswordViewModel(route, SOMCHAI.phone), { owner: route }), login, route };
 }
 
@@ -41,34 +38,13 @@ function messages(viewModel: ForgotPasswordViewModel) {
   ];
 }
 
-async function pressContinue(viewModel: ForgotPasswordViewModel): Promise<{ isLoading: boolean }> {
-  const state = { isLoading: false };
-  vi.spyOn(viewModel.form, 'validate').mockImplementation(() => messages(viewModel).every((message) => message === undefined));
-  await viewModel.onContinue(
-    () => (state.isLoading = true),
-    () => (state.isLoading = false),
-    false,
-  );
-  return state;
-}
+const pressContinue = (viewModel: ForgotPasswordViewModel) => pressScreenContinue(viewModel, () => messages(viewModel).every((message) => message === undefined));
 
 const canLogIn = async (password: string) =>
   session.auth.login(new Login(SOMCHAI.phone, password, undefined, await session.app.getDeviceInfo())).then(
     () => true,
     () => false,
   );
-
-beforeEach(async () => {
-  navigator = await appNavigator([]);
-  vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
-  warnings = [];
-  const dialog = Get.put(DialogService, new DialogService());
-  vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void warnings.push({ message, title }));
-});
-
-afterEach(() => {
-  while (navigator.top) navigator.pop();
-});
 
 describe('field rules', () => {
   it.each<[string, [string, string, string], (string | undefined)[]]>([
@@ -91,8 +67,8 @@ describe('CONTINUE', () => {
     const { viewModel, route } = openForgotPassword();
     type(viewModel, await session.lastCode(SOMCHAI.phone), 'fresh-pass-1', 'fresh-pass-1');
     const button = await pressContinue(viewModel);
-    expect(warnings).toEqual([{ message: 'Your password has been reset. Please log in with your new password.', title: 'Success!' }]);
-    expect([navigator.routes.includes(route), navigator.top?.name, button.isLoading]).toEqual([false, '/LoginView', false]);
+    expect(screens.warnings).toEqual([{ message: 'Your password has been reset. Please log in with your new password.', title: 'Success!' }]);
+    expect([screens.navigator.routes.includes(route), screens.navigator.top?.name, button.isLoading]).toEqual([false, '/LoginView', false]);
     expect(await canLogIn('fresh-pass-1')).toBe(true);
   });
 
@@ -102,8 +78,8 @@ describe('CONTINUE', () => {
     const code = await session.lastCode(SOMCHAI.phone);
     type(viewModel, code === '000000' ? '111111' : '000000', 'fresh-pass-1', 'fresh-pass-1');
     await pressContinue(viewModel);
-    expect(warnings).toEqual([{ message: 'The code is wrong or has expired. Please ask for a new one.', title: 'Warning!' }]);
-    expect([viewModel.otpController.value, viewModel.newPasswordController.value, viewModel.confirmPasswordController.value, navigator.top]).toEqual(['', '', '', route]);
+    expect(screens.warnings).toEqual([{ message: 'The code is wrong or has expired. Please ask for a new one.', title: 'Warning!' }]);
+    expect([viewModel.otpController.value, viewModel.newPasswordController.value, viewModel.confirmPasswordController.value, screens.navigator.top]).toEqual(['', '', '', route]);
     expect(await canLogIn(SOMCHAI.password)).toBe(true);
   });
 
@@ -112,9 +88,9 @@ describe('CONTINUE', () => {
     const { viewModel, route } = openForgotPassword();
     type(viewModel, await session.lastCode(SOMCHAI.phone), 'fresh-pass-1', 'fresh-pass-1');
     const pressed = pressContinue(viewModel);
-    navigator.removeRoute(route);
+    screens.navigator.removeRoute(route);
     await pressed;
-    expect([navigator.top?.name, warnings.map((warning) => warning.title)]).toEqual(['/LoginView', ['Success!']]);
+    expect([screens.navigator.top?.name, screens.warnings.map((warning) => warning.title)]).toEqual(['/LoginView', ['Success!']]);
   });
 });
 
@@ -123,7 +99,7 @@ describe('the screen', () => {
     const { viewModel, login, route } = openForgotPassword();
     login.passwordController.setValue('half-typed');
     viewModel.onNotYou();
-    expect([login.isRegistered, login.userName, login.passwordController.value, navigator.routes.includes(route)]).toEqual([false, '', '', false]);
+    expect([login.isRegistered, login.userName, login.passwordController.value, screens.navigator.routes.includes(route)]).toEqual([false, '', '', false]);
   });
 
   it('opens counting, and "Resend OTP" asks for a new reset code once the count is over', async () => {
@@ -139,7 +115,7 @@ describe('the screen', () => {
   it('leaving forgets what was typed and stops the count', () => {
     const { viewModel, route } = openForgotPassword();
     type(viewModel, '123456', 'abcdef', 'abcdef');
-    navigator.removeRoute(route);
+    screens.navigator.removeRoute(route);
     expect([viewModel.countdown.isRunning, ...[viewModel.otpController, viewModel.newPasswordController, viewModel.confirmPasswordController].map((field) => field.value)]).toEqual([
       false,
       '',

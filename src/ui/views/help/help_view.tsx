@@ -7,7 +7,7 @@ import { BoxInputField, type BoxInputFieldProps } from '../../../theme/widgets/b
 import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
 import { Icon } from '../../../theme/widgets/icon';
 import { ScreenAppBar } from '../../shared/screen_app_bar';
-import type { CheckedField } from './checked_field';
+import type { CheckedField } from '../../shared/checked_field';
 import { HelpViewModel } from './help_viewmodel';
 import styles from './help_view.module.css';
 
@@ -19,7 +19,7 @@ function LabelledField({ label, field, ...input }: FieldProps) {
       <span className={styles.label} aria-hidden="true">
         {label}
       </span>
-      <BoxInputField {...input} label={label} controller={field.text} errorText={field.error} onChanged={() => field.onChanged()} />
+      <BoxInputField {...input} label={label} controller={field.text} errorText={field.error} onChanged={() => void field.validate()} />
     </div>
   );
 }

@@ -76,10 +76,10 @@ describe('the support form', () => {
   it('checks a field at each change once the customer has typed in it', () => {
     const viewModel = started();
     viewModel.phone.text.setValue('08');
-    viewModel.phone.onChanged();
+    viewModel.phone.validate();
     expect(errors(viewModel)).toEqual(['', 'Please enter a valid phone number', '']);
     viewModel.phone.text.setValue('081234567');
-    viewModel.phone.onChanged();
+    viewModel.phone.validate();
     expect(errors(viewModel)).toEqual(['', '', '']);
   });
 

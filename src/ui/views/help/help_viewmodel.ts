@@ -11,21 +11,17 @@ import { DialogService } from '../../../services/dialog_service';
 import { GraphQLException } from '../../../services/graphql_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { validateFormPhone } from '../../shared/field_checks';
-import { CheckedField, filledCheck } from './checked_field';
+import { CheckedField, required } from '../../shared/checked_field';
+import { dismissKeyboard } from '../../shared/keyboard';
 
 /** Shown when the server confirms without a text of its own. */
 export const SUPPORT_SENT_TEXT = 'Your message has been sent.';
 
-/** Taking the focus off the field closes the phone's keyboard. */
-function dismissKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 export class HelpViewModel extends ViewModel {
-  readonly name = new CheckedField(filledCheck('Please enter your name'));
+  readonly name = new CheckedField(required('Please enter your name'));
   readonly phone = new CheckedField(validateFormPhone);
-  readonly message = new CheckedField(filledCheck('Please describe your message'));
+  readonly message = new CheckedField(required('Please describe your message'));
 
   constructor(
     private readonly authService: AuthService = Get.find(AuthService),
@@ -67,8 +63,8 @@ export class HelpViewModel extends ViewModel {
   }
 
   clear(): void {
-    this.name.clear();
-    this.phone.clear();
-    this.message.clear();
+    this.name.reset();
+    this.phone.reset();
+    this.message.reset();
   }
 }

@@ -9,7 +9,7 @@ import { appUpdates, HOME_APP_BAR } from '../../../core/app_updates';
 import { useViewModel } from '../../../core/route_context';
 import type { Slide } from '../../../datamodels/slide';
 import { LoadImage } from '../../../theme/shared/load_image';
-import { assetPath, useScreenSize } from '../../../theme/shared/ui_helpers';
+import { assetPath, prefersReducedMotion, useScreenSize } from '../../../theme/shared/ui_helpers';
 import { offWhite } from '../../../theme/themes';
 import { Icon } from '../../../theme/widgets/icon';
 import { LoadMoreFooter, RefreshList } from '../../shared/refresh_list';
@@ -46,8 +46,9 @@ const HomePage = observer(function HomePage() {
 });
 
 function Slider({ slides }: { slides: readonly Slide[] }) {
-  const [autoplay] = useState(() => Autoplay({ delay: 3000, stopOnInteraction: false }));
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, [autoplay]);
+  // Slides turn by themselves unless the customer asked for reduced motion.
+  const [autoplay] = useState(() => (prefersReducedMotion() ? undefined : Autoplay({ delay: 3000, stopOnInteraction: false })));
+  const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, autoplay ? [autoplay] : []);
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (!embla) return;
@@ -128,7 +129,7 @@ interface TileProps {
 
 function Tile({ picture, width, height, indent = 0, onTap, children }: TileProps) {
   return (
-    <button type="button" className={styles.tile} style={{ width, height, marginLeft: indent }} onClick={onTap}>
+    <button type="button" className={styles.tile} style={{ width, minHeight: height, marginLeft: indent }} onClick={onTap}>
       <span className={styles.tileTexts}>{children}</span>
       <img className={styles.tilePicture} src={assetPath(picture)} width={120} height={100} alt="" />
     </button>

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useViewModel } from '../../../core/route_context';
 import { brandRed, offWhite } from '../../../theme/themes';
-import { assetPath, useScreenSize } from '../../../theme/shared/ui_helpers';
+import { assetPath, prefersReducedMotion, useScreenSize } from '../../../theme/shared/ui_helpers';
 import { LoadImage } from '../../../theme/shared/load_image';
 import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
 import { BoxText } from '../../../theme/widgets/box_text';
@@ -54,7 +54,7 @@ const IntroSliderPage = observer(function IntroSliderPage() {
               aria-selected={index === viewModel.index}
               aria-label={`Slide ${index + 1}`}
               className={index === viewModel.index ? `${styles.dot} ${styles.dotActive}` : styles.dot}
-              onClick={() => embla?.scrollTo(index)}
+              onClick={() => embla?.scrollTo(index, prefersReducedMotion())}
             />
           ))}
         </div>

@@ -3,12 +3,12 @@ import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import phoneIcon from '@material-design-icons/svg/round/phone.svg';
 import { observer } from 'mobx-react-lite';
 import { useRoute, useViewModel } from '../../../core/route_context';
-import { black87, brandRed, iconGrey, offWhite } from '../../../theme/themes';
+import { brandRed } from '../../../theme/themes';
 import { BoxForm } from '../../../theme/widgets/box_form';
 import { BoxInputField, BoxInputType } from '../../../theme/widgets/box_input_field';
 import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
 import { BoxText } from '../../../theme/widgets/box_text';
-import { Icon } from '../../../theme/widgets/icon';
+import { ContinueButton, FieldIcon, LabelledField, NotYouButton } from '../../shared/account_form_parts';
 import { AccountScreen, FieldLabel, PlainValue } from '../../shared/account_screen';
 import styles from '../../shared/account_screen.module.css';
 import { FORGOT_PASSWORD_BUTTON_ID, LoginViewModel } from './login_viewmodel';
@@ -29,24 +29,18 @@ const LoginPage = observer(function LoginPage() {
             fieldType={BoxInputType.still}
             placeholder="Select your country"
             text={selectedCountry?.name}
-            prefix={<Icon src={flagIcon} size={22} color={iconGrey} />}
+            prefix={<FieldIcon src={flagIcon} />}
             errorText={viewModel.countryError}
             onTap={() => void viewModel.openCountryPicker()}
           />
         )}
-        <FieldLabel>Phone Number</FieldLabel>
         {isRegistered ? (
-          <PlainValue
-            action={
-              <button type="button" className={styles.textButton} onClick={() => viewModel.onNotYou()}>
-                Not you?
-              </button>
-            }
-          >
-            {viewModel.phoneController.value}
-          </PlainValue>
+          <>
+            <FieldLabel>Phone Number</FieldLabel>
+            <PlainValue action={<NotYouButton onPressed={() => viewModel.onNotYou()} />}>{viewModel.phoneController.value}</PlainValue>
+          </>
         ) : (
-          <BoxInputField
+          <LabelledField
             controller={viewModel.phoneController}
             label="Phone Number"
             placeholder="Enter your phone number"
@@ -54,7 +48,7 @@ const LoginPage = observer(function LoginPage() {
             autoComplete="tel-national"
             prefix={
               <span className={styles.prefix}>
-                <Icon src={phoneIcon} size={22} color={iconGrey} />
+                <FieldIcon src={phoneIcon} />
                 {selectedCountry && `+${selectedCountry.dialCode}`}
               </span>
             }
@@ -64,14 +58,13 @@ const LoginPage = observer(function LoginPage() {
         )}
         {isRegistered && (
           <>
-            <FieldLabel>Password</FieldLabel>
-            <BoxInputField
+            <LabelledField
               controller={viewModel.passwordController}
               label="Password"
               placeholder="Enter your password"
               password
               autoComplete="current-password"
-              prefix={<Icon src={lockIcon} size={22} color={iconGrey} />}
+              prefix={<FieldIcon src={lockIcon} />}
               validator={viewModel.validatePassword}
               onChanged={() => viewModel.onFieldChanged()}
             />
@@ -88,14 +81,7 @@ const LoginPage = observer(function LoginPage() {
         )}
       </BoxForm>
       <div className={styles.continue}>
-        <BoxLoadingButton
-          buttonType={BoxLoadingButtonType.primaryButton}
-          backgroundColor={black87}
-          loaderColor={offWhite}
-          verticalPadding={16}
-          horizontalPadding={0}
-          onPressed={(start, stop, isLoading) => void viewModel.login(start, stop, isLoading)}
-        />
+        <ContinueButton onPressed={(start, stop, isLoading) => void viewModel.login(start, stop, isLoading)} />
       </div>
     </AccountScreen>
   );

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../app/testing/app_navigator';
-import * as navigation from '../../../core/navigator';
-import type { Navigator, Route } from '../../../core/navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { useScreenStack } from '../../../app/testing/screen_stack';
+import type { Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
-import { DialogService } from '../../../services/dialog_service';
 import { LauncherService } from '../../../services/launcher_service';
 import { MyProfileViewModel } from '../my_profile/my_profile_viewmodel';
 import { LoginViewModel, PASSWORD_INVALID_TEXT } from './login_viewmodel';
@@ -12,8 +10,7 @@ import { COUNTRIES, THAILAND } from './countries';
 
 const session = useSandboxSession();
 
-let navigator: Navigator;
-let warnings: { message: string; title: string }[];
+const screens = useScreenStack(['/LoginView', '/SignupView', '/ForgotPasswordView']);
 
 /** A loading button's three arguments, with the busy state it would keep. */
 function button() {
@@ -28,9 +25,9 @@ function button() {
 
 /** The login pushed over the main frame, as a sign-in gate pushes it. */
 function openLogin(): { viewModel: LoginViewModel; route: Route; closed: Promise<unknown> } {
-  void navigator.pushRoute('/StartupView', () => null);
-  const closed = navigator.pushRoute('/LoginView', () => null);
-  const route = navigator.top as Route;
+  void screens.navigator.pushRoute('/StartupView', () => null);
+  const closed = screens.navigator.pushRoute('/LoginView', () => null);
+  const route = screens.navigator.top as Route;
   const viewModel = Get.put(LoginViewModel, new LoginViewModel(route), { owner: route });
   return { viewModel, route, closed };
 }
@@ -42,18 +39,6 @@ function messages(viewModel: LoginViewModel) {
     password: viewModel.isRegistered ? viewModel.validatePassword(viewModel.passwordController.value) : 'not shown',
   };
 }
-
-beforeEach(async () => {
-  navigator = await appNavigator(['/LoginView', '/SignupView', '/ForgotPasswordView']);
-  vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
-  warnings = [];
-  const dialog = Get.put(DialogService, new DialogService());
-  vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void warnings.push({ message, title }));
-});
-
-afterEach(() => {
-  while (navigator.top) navigator.pop();
-});
 
 describe('step one', () => {
   it('starts on Thailand, and a country is needed to go on', async () => {
@@ -80,11 +65,11 @@ describe('step one', () => {
     const malaysia = COUNTRIES.find((country) => country.isoCode === 'MY');
     viewModel.selectedCountry = malaysia;
     viewModel.phoneController.setValue('0898765432');
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(screens.navigator, 'push');
     const login = button();
     await login.press(viewModel);
     expect(push.mock.calls).toEqual([['/SignupView', { phone: '0898765432', country: malaysia }]]);
-    expect([viewModel.isRegistered, login.state.isLoading, navigator.routes.includes(route)]).toEqual([false, false, true]);
+    expect([viewModel.isRegistered, login.state.isLoading, screens.navigator.routes.includes(route)]).toEqual([false, false, true]);
   });
 
   it('a failed check says so and leaves the button idle', async () => {
@@ -93,7 +78,7 @@ describe('step one', () => {
     await session.control('fail', { operation: 'registered', mode: 'error', message: 'Checks are paused.' });
     const login = button();
     await login.press(viewModel);
-    expect([warnings, viewModel.isRegistered, login.state.isLoading]).toEqual([[{ message: 'Checks are paused.', title: 'Warning!' }], false, false]);
+    expect([screens.warnings, viewModel.isRegistered, login.state.isLoading]).toEqual([[{ message: 'Checks are paused.', title: 'Warning!' }], false, false]);
   });
 });
 
@@ -110,14 +95,14 @@ describe('step two', () => {
     viewModel.passwordController.setValue(SOMCHAI.password);
     await button().press(viewModel);
     await closed;
-    expect([session.auth.isAuthenticated, navigator.routes.includes(route), navigator.top?.name]).toEqual([true, false, '/StartupView']);
+    expect([session.auth.isAuthenticated, screens.navigator.routes.includes(route), screens.navigator.top?.name]).toEqual([true, false, '/StartupView']);
     expect(viewModel.passwordController.value).toBe('');
   });
 
   it('hands the points and tier to a My Account tab that is open underneath', async () => {
     const { viewModel } = await atStepTwo();
     Get.put(LauncherService, new LauncherService());
-    const account = Get.put(MyProfileViewModel, new MyProfileViewModel(), { owner: navigator.routes[0] });
+    const account = Get.put(MyProfileViewModel, new MyProfileViewModel(), { owner: screens.navigator.routes[0] });
     viewModel.passwordController.setValue(SOMCHAI.password);
     await button().press(viewModel);
     expect([account.points, account.tier]).toEqual(['120', 'Gold']);
@@ -136,8 +121,8 @@ describe('step two', () => {
     const { viewModel, route } = await atStepTwo();
     viewModel.passwordController.setValue('wrong-password');
     await button().press(viewModel);
-    expect(warnings).toEqual([{ message: 'The phone number or password is incorrect.', title: 'Warning!' }]);
-    expect([viewModel.passwordController.value, viewModel.isRegistered, navigator.top]).toEqual(['', true, route]);
+    expect(screens.warnings).toEqual([{ message: 'The phone number or password is incorrect.', title: 'Warning!' }]);
+    expect([viewModel.passwordController.value, viewModel.isRegistered, screens.navigator.top]).toEqual(['', true, route]);
     expect(messages(viewModel).password).toBe(PASSWORD_INVALID_TEXT);
   });
 
@@ -145,10 +130,10 @@ describe('step two', () => {
     const { viewModel, route } = await atStepTwo();
     viewModel.passwordController.setValue(SOMCHAI.password);
     const pressed = button().press(viewModel);
-    navigator.removeRoute(route);
-    void navigator.pushRoute('/CartView', () => null);
+    screens.navigator.removeRoute(route);
+    void screens.navigator.pushRoute('/CartView', () => null);
     await pressed;
-    expect(navigator.top?.name).toBe('/CartView');
+    expect(screens.navigator.top?.name).toBe('/CartView');
   });
 
   it('"Not you?" goes back to step one with the number and country kept', async () => {
@@ -182,11 +167,11 @@ describe('"Forgot Password?"', () => {
     const before = await session.requestCount('sendForgotPassOTP');
     const forgot = button();
     const going = forgot.press(viewModel, 'goToForgotPasswordView');
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('/ForgotPasswordView'));
+    await vi.waitFor(() => expect(screens.navigator.top?.name).toBe('/ForgotPasswordView'));
     expect((await session.requestCount('sendForgotPassOTP')) - before).toBe(requests);
     expect(forgot.state.isLoading).toBe(false);
 
-    navigator.pop();
+    screens.navigator.pop();
     await going;
     expect([viewModel.isRegistered, viewModel.userName, viewModel.phoneController.value, viewModel.passwordController.value]).toEqual([false, '', '', '']);
   });
@@ -196,18 +181,18 @@ describe('"Forgot Password?"', () => {
     await session.control('fail', { operation: 'sendForgotPassOTP', mode: 'error', message: 'Too many codes today.' });
     const forgot = button();
     await forgot.press(viewModel, 'goToForgotPasswordView');
-    expect([warnings, navigator.top?.name, forgot.state.isLoading, viewModel.isRegistered]).toEqual([[{ message: 'Too many codes today.', title: 'Warning!' }], '/LoginView', false, true]);
+    expect([screens.warnings, screens.navigator.top?.name, forgot.state.isLoading, viewModel.isRegistered]).toEqual([[{ message: 'Too many codes today.', title: 'Warning!' }], '/LoginView', false, true]);
   });
 
   it('a second tap while the first runs does nothing', async () => {
     const viewModel = await atStepTwo();
-    const push = vi.spyOn(navigator, 'push');
+    const push = vi.spyOn(screens.navigator, 'push');
     const forgot = button();
     const first = forgot.press(viewModel, 'goToForgotPasswordView');
     // The busy state has ended (the code is on its way), the reset screen is not yet closed.
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('/ForgotPasswordView'));
+    await vi.waitFor(() => expect(screens.navigator.top?.name).toBe('/ForgotPasswordView'));
     await forgot.press(viewModel, 'goToForgotPasswordView');
-    navigator.pop();
+    screens.navigator.pop();
     await first;
     expect(push).toHaveBeenCalledTimes(1);
   });

@@ -37,6 +37,15 @@ describe('MenuViewModel menu load', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a menu read already for the outlet at once, without a loader or another read', () => {
+    const kept = menu();
+    vi.spyOn(env.menuService, 'keptCategories').mockReturnValue(kept);
+    const load = vi.spyOn(env.menuService, 'getCategoriesWithProducts');
+    const viewModel = Get.put(MenuViewModel, new MenuViewModel());
+    expect([viewModel.status, viewModel.categories]).toEqual(['success', kept]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('shows the empty state for an empty menu', async () => {
     vi.spyOn(env.menuService, 'getCategoriesWithProducts').mockResolvedValue([]);
     const viewModel = Get.put(MenuViewModel, new MenuViewModel());

@@ -52,7 +52,7 @@ export class MenuScrollController {
 
 export class MenuViewModel extends ViewModel {
   status: MenuStatus = 'loading';
-  private value: Category[] | undefined;
+  private value: readonly Category[] | undefined;
   /** The last load failed; the loader stays and a retry is offered. */
   loadFailed = false;
   isVeg = false;
@@ -74,9 +74,12 @@ export class MenuViewModel extends ViewModel {
     });
   }
 
+  /** A menu read already for the outlet is shown at once, without a loader. */
   override onInit(): void {
     this.clearSearch();
-    void this.loadMenu();
+    const kept = this.menuService.keptCategories();
+    if (kept) this.setLoaded(kept);
+    else void this.loadMenu();
   }
 
   get categories(): readonly Category[] {
@@ -85,7 +88,7 @@ export class MenuViewModel extends ViewModel {
 
   /** Loads once; after a failure only `loadMenu` from the retry loads again. */
   async loadMenu(): Promise<void> {
-    let categories: Category[] = [];
+    let categories: readonly Category[] = [];
     const loaded = await runGuarded(
       {
         isBusy: this.loading,
@@ -105,7 +108,7 @@ export class MenuViewModel extends ViewModel {
     if (loaded && !this.isClosed) this.setLoaded(categories);
   }
 
-  private setLoaded(categories: Category[]): void {
+  private setLoaded(categories: readonly Category[]): void {
     if (categories.length === 0) {
       this.status = 'empty';
       return;

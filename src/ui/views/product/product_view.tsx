@@ -245,6 +245,9 @@ const BottomBar = observer(function BottomBar({ viewModel }: { viewModel: Produc
           Add ฿ {formatAmount(total)}
         </button>
       )}
+      <p className="visually-hidden" aria-live="polite">
+        {total === undefined ? 'Not available' : `Total ฿ ${formatAmount(total)}`}
+      </p>
     </footer>
   );
 });

@@ -1,12 +1,9 @@
 import lockIcon from '@material-design-icons/svg/round/lock.svg';
 import { observer } from 'mobx-react-lite';
 import { useRoute, useViewModel } from '../../../core/route_context';
-import { black87, iconGrey, offWhite } from '../../../theme/themes';
 import { BoxForm } from '../../../theme/widgets/box_form';
-import { BoxInputField } from '../../../theme/widgets/box_input_field';
-import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
-import { Icon } from '../../../theme/widgets/icon';
-import { AccountScreen, FieldLabel } from '../../shared/account_screen';
+import { ContinueButton, FieldIcon, LabelledField, NewPasswordFields } from '../../shared/account_form_parts';
+import { AccountScreen } from '../../shared/account_screen';
 import styles from '../../shared/account_screen.module.css';
 import { ResetPasswordViewModel } from './reset_password_viewmodel';
 
@@ -14,53 +11,30 @@ const ResetPasswordPage = observer(function ResetPasswordPage() {
   const route = useRoute();
   const viewModel = useViewModel(ResetPasswordViewModel, () => new ResetPasswordViewModel(route));
   const changed = () => viewModel.onFieldChanged();
-  const lock = <Icon src={lockIcon} size={22} color={iconGrey} />;
   return (
     <AccountScreen appBarTitle="Reset Password" heading="RESET PASSWORD">
       <BoxForm form={viewModel.form}>
-        <FieldLabel>Current Password</FieldLabel>
-        <BoxInputField
+        <LabelledField
           controller={viewModel.passwordController}
           label="Current Password"
           placeholder="Enter your current password"
           password
           autoComplete="current-password"
-          prefix={lock}
+          prefix={<FieldIcon src={lockIcon} />}
           validator={viewModel.validatePassword}
           onChanged={changed}
         />
-        <FieldLabel>New Password</FieldLabel>
-        <BoxInputField
-          controller={viewModel.newPasswordController}
-          label="New Password"
-          placeholder="Enter your new password"
-          password
-          autoComplete="new-password"
-          prefix={lock}
-          validator={viewModel.validateNewPassword}
+        <NewPasswordFields
+          newPassword={viewModel.newPasswordController}
+          confirmPassword={viewModel.confirmPasswordController}
+          validateNewPassword={viewModel.validateNewPassword}
+          validateConfirmPassword={viewModel.validateConfrimNewPassword}
           onChanged={changed}
-        />
-        <FieldLabel>Confirm Password</FieldLabel>
-        <BoxInputField
-          controller={viewModel.confirmPasswordController}
-          label="Confirm Password"
-          placeholder="Enter your confirm password"
-          password
-          autoComplete="new-password"
-          prefix={lock}
-          validator={viewModel.validateConfrimNewPassword}
-          onChanged={changed}
+          withLockIcon
         />
       </BoxForm>
       <div className={styles.continue}>
-        <BoxLoadingButton
-          buttonType={BoxLoadingButtonType.primaryButton}
-          backgroundColor={black87}
-          loaderColor={offWhite}
-          verticalPadding={16}
-          horizontalPadding={0}
-          onPressed={(start, stop, isLoading) => void viewModel.onContinue(start, stop, isLoading)}
-        />
+        <ContinueButton onPressed={(start, stop, isLoading) => void viewModel.onContinue(start, stop, isLoading)} />
       </div>
     </AccountScreen>
   );

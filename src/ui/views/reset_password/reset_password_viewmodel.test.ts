@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../app/testing/app_navigator';
-import * as navigation from '../../../core/navigator';
-import type { Navigator, Route } from '../../../core/navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pressContinue as pressScreenContinue, useScreenStack } from '../../../app/testing/screen_stack';
+import type { Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
-import { DialogService } from '../../../services/dialog_service';
 import { ResetPasswordViewModel } from './reset_password_viewmodel';
 
 const session = useSandboxSession();
 
-let navigator: Navigator;
-let warnings: { message: string; title: string }[];
+const screens = useScreenStack();
 
 function openResetPassword(): { viewModel: ResetPasswordViewModel; route: Route } {
-  void navigator.pushRoute('/StartupView', () => null);
-  void navigator.pushRoute('/ResetPasswordView', () => null);
-  const route = navigator.top as Route;
+  void screens.navigator.pushRoute('/StartupView', () => null);
+  void screens.navigator.pushRoute('/ResetPasswordView', () => null);
+  const route = screens.navigator.top as Route;
   return { viewModel: Get.put(ResetPasswordViewModel, new ResetPasswordViewModel(route), { owner: route }), route };
 }
 
@@ -33,28 +30,10 @@ function messages(viewModel: ResetPasswordViewModel) {
   ];
 }
 
-async function pressContinue(viewModel: ResetPasswordViewModel): Promise<{ isLoading: boolean }> {
-  const state = { isLoading: false };
-  vi.spyOn(viewModel.form, 'validate').mockImplementation(() => messages(viewModel).every((message) => message === undefined));
-  await viewModel.onContinue(
-    () => (state.isLoading = true),
-    () => (state.isLoading = false),
-    false,
-  );
-  return state;
-}
+const pressContinue = (viewModel: ResetPasswordViewModel) => pressScreenContinue(viewModel, () => messages(viewModel).every((message) => message === undefined));
 
 beforeEach(async () => {
-  navigator = await appNavigator([]);
-  vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
-  warnings = [];
-  const dialog = Get.put(DialogService, new DialogService());
-  vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void warnings.push({ message, title }));
   await session.signIn();
-});
-
-afterEach(() => {
-  while (navigator.top) navigator.pop();
 });
 
 describe('field rules', () => {
@@ -78,16 +57,16 @@ describe('CONTINUE', () => {
     type(viewModel, SOMCHAI.password, 'brand-new-9', 'brand-new-9');
     const button = await pressContinue(viewModel);
     expect(await session.lastVariables()).toEqual({ password: SOMCHAI.password, new_password: 'brand-new-9' });
-    expect(warnings).toEqual([{ message: 'Your password has been changed.', title: 'Success!' }]);
-    expect([navigator.routes.includes(route), navigator.top?.name, button.isLoading, session.auth.isAuthenticated]).toEqual([false, '/StartupView', false, true]);
+    expect(screens.warnings).toEqual([{ message: 'Your password has been changed.', title: 'Success!' }]);
+    expect([screens.navigator.routes.includes(route), screens.navigator.top?.name, button.isLoading, session.auth.isAuthenticated]).toEqual([false, '/StartupView', false, true]);
   });
 
   it('a wrong current password shows the server message, empties all three fields and stays', async () => {
     const { viewModel, route } = openResetPassword();
     type(viewModel, 'not-my-password', 'brand-new-9', 'brand-new-9');
     const button = await pressContinue(viewModel);
-    expect(warnings).toEqual([{ message: 'Your current password is incorrect.', title: 'Warning!' }]);
-    expect([viewModel.passwordController.value, viewModel.newPasswordController.value, viewModel.confirmPasswordController.value, navigator.top, button.isLoading]).toEqual([
+    expect(screens.warnings).toEqual([{ message: 'Your current password is incorrect.', title: 'Warning!' }]);
+    expect([viewModel.passwordController.value, viewModel.newPasswordController.value, viewModel.confirmPasswordController.value, screens.navigator.top, button.isLoading]).toEqual([
       '',
       '',
       '',
@@ -101,15 +80,15 @@ describe('CONTINUE', () => {
     type(viewModel, SOMCHAI.password, 'brand-new-9', 'brand-new-9');
     await session.control('fail', { operation: 'changePassword', mode: 'network' });
     await pressContinue(viewModel);
-    expect(warnings).toEqual([{ message: 'Something went wrong. Please check your connection and try again.', title: 'Warning!' }]);
+    expect(screens.warnings).toEqual([{ message: 'Something went wrong. Please check your connection and try again.', title: 'Warning!' }]);
   });
 
   it('a change answered after the customer went back closes nothing else and still says so', async () => {
     const { viewModel, route } = openResetPassword();
     type(viewModel, SOMCHAI.password, 'brand-new-9', 'brand-new-9');
     const pressed = pressContinue(viewModel);
-    navigator.removeRoute(route);
+    screens.navigator.removeRoute(route);
     await pressed;
-    expect([navigator.top?.name, warnings]).toEqual(['/StartupView', [{ message: 'Your password has been changed.', title: 'Success!' }]]);
+    expect([screens.navigator.top?.name, screens.warnings]).toEqual(['/StartupView', [{ message: 'Your password has been changed.', title: 'Success!' }]]);
   });
 });

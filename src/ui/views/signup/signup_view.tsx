@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute, useViewModel } from '../../../core/route_context';
 import type { RouteArgsMap } from '../../../core/navigator';
-import { black87, offWhite } from '../../../theme/themes';
 import { BoxForm } from '../../../theme/widgets/box_form';
-import { BoxInputField } from '../../../theme/widgets/box_input_field';
-import { BoxLoadingButton, BoxLoadingButtonType } from '../../../theme/widgets/box_loading_button/box_loading_button';
+import { ContinueButton, LabelledField, NewPasswordFields } from '../../shared/account_form_parts';
 import { AccountScreen, FieldLabel, PlainValue } from '../../shared/account_screen';
 import styles from '../../shared/account_screen.module.css';
 import { SignupViewModel } from './signup_viewmodel';
@@ -20,10 +18,8 @@ const SignupPage = observer(function SignupPage({ phone, country }: RouteArgsMap
       <FieldLabel>Phone Number</FieldLabel>
       <PlainValue>{`+${viewModel.country.dialCode} ${viewModel.phone}`}</PlainValue>
       <BoxForm form={viewModel.form}>
-        <FieldLabel>Full Name</FieldLabel>
-        <BoxInputField controller={viewModel.nameController} label="Full Name" placeholder="Enter your name" autoComplete="name" validator={viewModel.validateName} onChanged={changed} />
-        <FieldLabel>Email</FieldLabel>
-        <BoxInputField
+        <LabelledField controller={viewModel.nameController} label="Full Name" placeholder="Enter your name" autoComplete="name" validator={viewModel.validateName} onChanged={changed} />
+        <LabelledField
           controller={viewModel.emailController}
           focusNode={viewModel.emailFocus}
           label="Email"
@@ -33,36 +29,17 @@ const SignupPage = observer(function SignupPage({ phone, country }: RouteArgsMap
           validator={viewModel.validateEmail}
           onChanged={() => viewModel.onEmailChanged()}
         />
-        <FieldLabel>New Password</FieldLabel>
-        <BoxInputField
-          controller={viewModel.passwordController}
-          label="New Password"
-          placeholder="Enter your new password"
-          password
-          autoComplete="new-password"
-          validator={viewModel.validatePassword}
+        <NewPasswordFields
+          newPassword={viewModel.passwordController}
+          confirmPassword={viewModel.confirmPasswordController}
+          validateNewPassword={viewModel.validatePassword}
+          validateConfirmPassword={viewModel.validateConfrimPassword}
           onChanged={changed}
-        />
-        <FieldLabel>Confirm Password</FieldLabel>
-        <BoxInputField
-          controller={viewModel.confirmPasswordController}
-          label="Confirm Password"
-          placeholder="Enter your confirm password"
-          password
-          autoComplete="new-password"
-          validator={viewModel.validateConfrimPassword}
-          onChanged={changed}
+          withLockIcon={false}
         />
       </BoxForm>
       <div className={styles.continue}>
-        <BoxLoadingButton
-          buttonType={BoxLoadingButtonType.primaryButton}
-          backgroundColor={black87}
-          loaderColor={offWhite}
-          verticalPadding={16}
-          horizontalPadding={0}
-          onPressed={(start, stop, isLoading) => void viewModel.onContinue(start, stop, isLoading)}
-        />
+        <ContinueButton onPressed={(start, stop, isLoading) => void viewModel.onContinue(start, stop, isLoading)} />
       </div>
     </AccountScreen>
   );

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../app/testing/app_navigator';
-import * as navigation from '../../../core/navigator';
-import type { Navigator, Route } from '../../../core/navigator';
+import { describe, expect, it } from 'vitest';
+import { pressContinue as pressScreenContinue, useScreenStack } from '../../../app/testing/screen_stack';
+import type { Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { OTP, Register } from '../../../datamodels/auth';
 import { useSandboxSession } from '../../../services/api/testing/sandbox_session';
-import { DialogService } from '../../../services/dialog_service';
 import { LauncherService } from '../../../services/launcher_service';
 import { MyProfileViewModel } from '../my_profile/my_profile_viewmodel';
 import { NO_CODE_TEXT, SignupVerificationViewModel } from './signup_verification_viewmodel';
@@ -13,44 +11,22 @@ import { NO_CODE_TEXT, SignupVerificationViewModel } from './signup_verification
 const session = useSandboxSession();
 const NEW_PHONE = '0898765432';
 
-let navigator: Navigator;
-let warnings: { message: string; title: string }[];
+const screens = useScreenStack();
 
 const registration = () => new Register({ phone: NEW_PHONE, name: 'Nok Srisuk', email: 'nok@example.com', password: 'pass1234', countryCode: '66', isoCode: 'TH' });
 
 /** The sign-up road as the customer walked it: the main frame, the cart that asked for a login, login, sign-up and this screen. */
 function openVerification(register = registration()): { viewModel: SignupVerificationViewModel; route: Route; loginClosed: Promise<unknown> } {
-  void navigator.pushRoute('/StartupView', () => null);
-  void navigator.pushRoute('/CartView', () => null);
-  const loginClosed = navigator.pushRoute('/LoginView', () => null);
-  void navigator.pushRoute('/SignupView', () => null);
-  void navigator.pushRoute('/SignupVerificationView', () => null);
-  const route = navigator.top as Route;
+  void screens.navigator.pushRoute('/StartupView', () => null);
+  void screens.navigator.pushRoute('/CartView', () => null);
+  const loginClosed = screens.navigator.pushRoute('/LoginView', () => null);
+  void screens.navigator.pushRoute('/SignupView', () => null);
+  void screens.navigator.pushRoute('/SignupVerificationView', () => null);
+  const route = screens.navigator.top as Route;
   return { viewModel: Get.put(SignupVerificationViewModel, new SignupVerificationViewModel(route, register), { owner: route }), route, loginClosed };
 }
 
-async function pressContinue(viewModel: SignupVerificationViewModel): Promise<{ isLoading: boolean }> {
-  const state = { isLoading: false };
-  vi.spyOn(viewModel.form, 'validate').mockImplementation(() => viewModel.validateCode(viewModel.codeController.value) === undefined);
-  await viewModel.onContinue(
-    () => (state.isLoading = true),
-    () => (state.isLoading = false),
-    false,
-  );
-  return state;
-}
-
-beforeEach(async () => {
-  navigator = await appNavigator([]);
-  vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
-  warnings = [];
-  const dialog = Get.put(DialogService, new DialogService());
-  vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void warnings.push({ message, title }));
-});
-
-afterEach(() => {
-  while (navigator.top) navigator.pop();
-});
+const pressContinue = (viewModel: SignupVerificationViewModel) => pressScreenContinue(viewModel, () => viewModel.validateCode(viewModel.codeController.value) === undefined);
 
 describe('CONTINUE', () => {
   it('creates the account with the typed code and closes every screen above the main frame', async () => {
@@ -60,15 +36,15 @@ describe('CONTINUE', () => {
     const button = await pressContinue(viewModel);
     await loginClosed;
     expect([session.auth.isAuthenticated, session.auth.user.name, button.isLoading]).toEqual([true, 'Nok Srisuk', false]);
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/StartupView']);
-    expect(warnings).toEqual([]);
+    expect(screens.navigator.routes.map((route) => route.name)).toEqual(['/StartupView']);
+    expect(screens.warnings).toEqual([]);
   });
 
   it('hands the new account points and tier to a My Account tab that is open underneath', async () => {
     await session.auth.sendOTP('66', 'TH', NEW_PHONE);
     const { viewModel } = openVerification();
     Get.put(LauncherService, new LauncherService());
-    const account = Get.put(MyProfileViewModel, new MyProfileViewModel(), { owner: navigator.routes[0] });
+    const account = Get.put(MyProfileViewModel, new MyProfileViewModel(), { owner: screens.navigator.routes[0] });
     viewModel.codeController.setValue(await session.lastCode(NEW_PHONE));
     await pressContinue(viewModel);
     expect([account.points, account.tier]).toEqual(['0', 'Silver']);
@@ -81,7 +57,7 @@ describe('CONTINUE', () => {
     // An expiry the device read in the wrong zone lies hours in the past.
     session.auth.otp = new OTP('register', NEW_PHONE, new Date(Date.now() - 7 * 3600_000), '66');
     await pressContinue(viewModel);
-    expect([session.auth.isAuthenticated, warnings]).toEqual([true, []]);
+    expect([session.auth.isAuthenticated, screens.warnings]).toEqual([true, []]);
   });
 
   it.each([
@@ -93,8 +69,8 @@ describe('CONTINUE', () => {
     const { viewModel, route } = openVerification();
     viewModel.codeController.setValue('123456');
     await pressContinue(viewModel);
-    expect(warnings).toEqual([{ message: NO_CODE_TEXT, title: 'Alert!' }]);
-    expect([await session.requestCount('register'), navigator.top]).toEqual([0, route]);
+    expect(screens.warnings).toEqual([{ message: NO_CODE_TEXT, title: 'Alert!' }]);
+    expect([await session.requestCount('register'), screens.navigator.top]).toEqual([0, route]);
   });
 
   it('a wrong code shows the server message; the screen stays with the code typed, and a corrected code goes through', async () => {
@@ -103,8 +79,8 @@ describe('CONTINUE', () => {
     const code = await session.lastCode(NEW_PHONE);
     viewModel.codeController.setValue(code === '000000' ? '111111' : '000000');
     const button = await pressContinue(viewModel);
-    expect(warnings).toEqual([{ message: 'The code is wrong or has expired. Please ask for a new one.', title: 'Warning!' }]);
-    expect([navigator.top, viewModel.codeController.value.length, button.isLoading, session.auth.isAuthenticated]).toEqual([route, 6, false, false]);
+    expect(screens.warnings).toEqual([{ message: 'The code is wrong or has expired. Please ask for a new one.', title: 'Warning!' }]);
+    expect([screens.navigator.top, viewModel.codeController.value.length, button.isLoading, session.auth.isAuthenticated]).toEqual([route, 6, false, false]);
 
     viewModel.codeController.setValue(code);
     await pressContinue(viewModel);
@@ -116,7 +92,7 @@ describe('CONTINUE', () => {
     const { viewModel } = openVerification();
     await pressContinue(viewModel);
     expect(viewModel.validateCode('')).toBe('Please enter the OTP to proceed');
-    expect([warnings, await session.requestCount('register')]).toEqual([[], 0]);
+    expect([screens.warnings, await session.requestCount('register')]).toEqual([[], 0]);
   });
 });
 
@@ -141,14 +117,14 @@ describe('the screen', () => {
     viewModel.countdown.stop();
     await session.control('fail', { operation: 'sendOtp', mode: 'error', message: 'Too many codes today.' });
     await viewModel.onResendOTP();
-    expect([viewModel.countdown.isRunning, warnings]).toEqual([false, [{ message: 'Too many codes today.', title: 'Warning!' }]]);
+    expect([viewModel.countdown.isRunning, screens.warnings]).toEqual([false, [{ message: 'Too many codes today.', title: 'Warning!' }]]);
   });
 
   it('leaving the screen stops the count and forgets the code and the password', async () => {
     const register = registration();
     const { viewModel, route } = openVerification(register);
     viewModel.codeController.setValue('123456');
-    navigator.removeRoute(route);
+    screens.navigator.removeRoute(route);
     expect([viewModel.countdown.isRunning, viewModel.codeController.value, register.password, register.otp]).toEqual([false, '', '', '']);
   });
 });

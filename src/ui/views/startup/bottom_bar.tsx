@@ -9,7 +9,7 @@ import { AuthObx } from '../../../services/api/auth_obx';
 import { AuthService } from '../../../services/api/auth_service';
 import { CartObx } from '../../../services/cart_obx';
 import { CartService } from '../../../services/cart_service';
-import { assetPath } from '../../../theme/shared/ui_helpers';
+import { assetPath, rem } from '../../../theme/shared/ui_helpers';
 import { Icon } from '../../../theme/widgets/icon';
 import { BottomBarStyle } from './bottom_bar_style';
 import type { StartupViewModel } from './startup_viewmodel';
@@ -80,7 +80,7 @@ export const BottomBar = observer(function BottomBar({ viewModel }: { viewModel:
                 <AuthObx authService={Get.find(AuthService)}>{(signedIn) => (signedIn ? <span className={styles.dot} aria-label="Signed in" /> : null)}</AuthObx>
               )}
             </span>
-            <span className={styles.title} style={{ fontSize: BottomBarStyle.titleSize }}>
+            <span className={styles.title} style={{ fontSize: rem(BottomBarStyle.titleSize) }}>
               {item.title}
             </span>
           </button>

@@ -45,7 +45,7 @@ const StartupPage = observer(function StartupPage() {
   return (
     <HomePopScope>
       <div className={styles.frame} data-tab={currentIndex}>
-        <div key={`bar-${currentIndex}`} className={barAnimation} style={{ height: toolBarHeight }}>
+        <div key={`bar-${currentIndex}`} className={barAnimation} style={{ minHeight: toolBarHeight }}>
           <TabContent route={route} part="appBar" />
         </div>
         <div key={`page-${currentIndex}`} className={`${styles.page} ${pageAnimation ?? ''}`}>

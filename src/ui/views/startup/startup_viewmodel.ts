@@ -3,6 +3,7 @@ import { nav } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
 import { AuthService } from '../../../services/api/auth_service';
+import { MenuService } from '../../../services/api/menu_service';
 
 export type TransitionType = 'vertical' | 'horizontal';
 
@@ -25,9 +26,14 @@ export class StartupViewModel extends ViewModel {
     makeObservable(this, { currentIndex: observable, previousIndex: observable, menuVisit: observable, setIndex: action, showNewMenu: action });
   }
 
-  /** Once the frame has drawn, the screens a customer opens next are fetched while nothing else runs. */
+  /**
+   * Once the frame has drawn, the screens a customer opens next are fetched
+   * while nothing else runs, and the stored outlet's menu is read, so the Menu
+   * tab opens on it.
+   */
   override onReady(): void {
     nav.prefetch(['/MenuView', '/CartView', '/ProductView', '/CheckoutView', '/ChooseOutletView', '/MyProfileView']);
+    Get.find(MenuService).prefetch();
   }
 
   async setIndex(index: number): Promise<void> {

@@ -1,0 +1,42 @@
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/ensure_chromium.mjs';
+import { outletMenu } from '../sandbox/data/menu';
+import { startSandbox } from '../sandbox/server';
+const outDir = '/tmp/speed/dist-prof';
+if (!process.env.NOBUILD) execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--minify', 'false'], { stdio: 'inherit' });
+const variants = (outletMenu(1)?.categories ?? []).flatMap((c) => c.products.filter((d) => !d.is_sold_out).flatMap((dish) => dish.variants.map((variant) => ({ dish, variant }))));
+const cart = JSON.stringify(variants.slice(0, 30).map(({ dish, variant }) => ({ item_id: variant.id, name: dish.name, quantity: 1, price: variant.price, details: null, addon_groups: null })));
+const sandbox = await startSandbox({ port: 0, staticDir: outDir });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: sandbox.url });
+const page = await context.newPage();
+const stored = { 'USER_DATA/outlet_id': '1', 'USER_DATA/is_delivery': false, 'USER_DATA/is_dinein': true, 'APPCART/cart': cart };
+await page.addInitScript({ content: Object.entries(stored).map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`).join('\n') });
+await page.addInitScript({ content: `window.__loafs = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__loafs.push({ start: e.startTime, dur: e.duration, block: e.blockingDuration, render: e.renderStart, style: e.styleAndLayoutStart, scripts: e.scripts.map((s) => ({ inv: s.invoker, fn: s.sourceFunctionName, url: (s.sourceURL||'').split('/').pop(), dur: Math.round(s.duration), forced: Math.round(s.forcedStyleAndLayoutDuration), start: Math.round(s.startTime) })) }); }).observe({ type: 'long-animation-frame', buffered: true });
+  document.addEventListener('pointerdown', () => { window.__tap = performance.now(); window.__bill = undefined; window.__total = [...document.querySelectorAll('section[data-route="/CartView"]:not([hidden]) [aria-labelledby="cart-bill-details"] span')].pop()?.textContent; }, true);
+  new MutationObserver(() => { const t = [...document.querySelectorAll('section[data-route="/CartView"]:not([hidden]) [aria-labelledby="cart-bill-details"] span')].pop()?.textContent; if (window.__bill === undefined && t && t !== window.__total) window.__bill = performance.now(); }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });` });
+await page.goto('/');
+await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
+const later = page.locator('dialog[data-route="/HomeTooltip"]').getByRole('button', { name: 'LATER', exact: true });
+await later.click(); await later.waitFor({ state: 'hidden' });
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.waitForTimeout(1500);
+const show = async (label: string) => {
+  const { loafs, tap, res, bill } = await page.evaluate(() => ({ bill: (window as any).__bill, loafs: (window as any).__loafs, tap: (window as any).__tap, res: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/graphql')).map((e: any) => [Math.round(e.startTime), Math.round(e.responseEnd)]) }));
+  console.log('==', label, 'tap', Math.round(tap), 'bill +', Math.round(bill - tap), 'graphql', JSON.stringify(res.filter((r: number[]) => r[0] >= tap - 5)));
+  for (const l of loafs.filter((l: any) => l.start >= tap - 20)) {
+    console.log(`  loaf @${Math.round(l.start - tap)} dur ${Math.round(l.dur)} style@${Math.round(l.style - l.start)} render@${Math.round(l.render - l.start)}`);
+    for (const s of l.scripts) console.log(`     ${s.inv} ${s.fn} ${s.url} @${Math.round(s.start - tap)} ${s.dur}ms forced ${s.forced}`);
+  }
+  await page.evaluate(() => { (window as any).__loafs = []; });
+};
+await page.evaluate(() => { (window as any).__loafs = []; });
+await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /Cart/ }).click();
+await page.waitForTimeout(2500);
+await show('open');
+await page.locator('section[data-route="/CartView"]:not([hidden]) li button[aria-label="Add one"]').first().click();
+await page.waitForTimeout(2500);
+await show('plus');
+await browser.close(); await sandbox.close();
