@@ -225,7 +225,7 @@ async function main(): Promise<void> {
     longestAnimationFrameWhileFlingingMs: round(Math.max(...runs.map((r) => r.longestAnimationFrameMs))),
     heapAfterVisit1MB: median(runs.map((r) => r.heapAfterFirstVisitMB)),
     heapAfterVisit20MB: median(runs.map((r) => r.heapAfterLastVisitMB)),
-    budgets: { firstDishesAfterTapMs: 400, filteredListAfterKeystrokeMs: 100, longestFrameWhileFlingingMs: 50, heap: 'flat across visits' },
+    budgets: { firstDishesAfterTapMs: 400, revisitDishesAfterTapMs: 200, filteredListAfterKeystrokeMs: 100, longestFrameWhileFlingingMs: 50, heap: 'flat across visits' },
   };
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/menu.json', `${JSON.stringify(result, null, 2)}\n`);

@@ -3,8 +3,8 @@ import { outletMenu } from '../sandbox/data/menu';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
+import { topPage } from './walks';
 
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const focused = (page: Page) => page.locator(':focus');
 
 /**
@@ -110,7 +110,7 @@ test('the order road from Home to the checkout with the keyboard alone, and Esca
   await expect(viewCart).toBeFocused();
 });
 
-test('a sheet keeps the focus inside, says its snackbar from within, and gives the focus back when Escape closes it', async ({ page }) => {
+test('a sheet keeps the focus inside, with its snackbar said and dismissed from within, and gives the focus back when Escape closes it', async ({ page }) => {
   const curry = outletMenu(1)?.categories.flatMap((category) => category.products).find((dish) => dish.key === 'green-curry')?.variants[0];
   if (!curry) throw new Error('the menu changed');
   await storeBeforeStart(page, { 'APPCART/cart': JSON.stringify([{ item_id: curry.id, name: 'Green Curry', quantity: 1, price: curry.price, details: null, addon_groups: null }]) });
@@ -134,11 +134,15 @@ test('a sheet keeps the focus inside, says its snackbar from within, and gives t
   await tabTo(page, sheet.getByRole('tabpanel').getByRole('button').last(), { limit: 30 });
   await tabTo(page, setTime, { backwards: true, limit: 30 });
 
-  // Under a modal dialog the page's own live region is inert, so unheard: the dialog says the snackbar itself.
+  // Outside a modal dialog the snackbar would be inert, neither said nor reachable: it is drawn inside the sheet.
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('status').filter({ hasText: 'Please choose date' }).first()).toBeVisible();
   await expect(sheet.getByRole('status')).toContainText('Please choose date');
+  await expect(sheet.getByRole('status').getByText('Please choose date')).toBeVisible();
   await expectAccessible(page, 'the scheduling sheet with its snackbar');
+  await tabTo(page, sheet.getByRole('button', { name: 'Dismiss' }), { limit: 30 });
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('status')).toHaveText('');
+  await expect.poll(() => sheet.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
 
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

@@ -3,8 +3,8 @@ import { outletMenu } from '../sandbox/data/menu';
 import { expectAccessible } from './accessibility';
 import { expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
+import { topPage } from './walks';
 
-const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 
 /**
  * Every box that holds text on the shown screen whose text runs out of it (more than a pixel): for each

@@ -93,7 +93,7 @@ test.describe('with an outlet stored', () => {
     await expect(card(page, 'Chicken Satay')).toBeVisible();
   });
 
-  test('each visit of the tab loads the menu once, with the switches off and the search emptied', async ({ page }) => {
+  test('the menu is read once for the outlet; each visit of the tab shows it with the switches off and the search emptied', async ({ page }) => {
     expect(await control(page).requestCount('menu')).toBe(1);
     await page.getByRole('switch', { name: 'Veg', exact: true }).check();
     await search(page, 'gaeng');
@@ -104,7 +104,7 @@ test.describe('with an outlet stored', () => {
     await expect(card(page, 'Chicken Satay')).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Veg', exact: true })).not.toBeChecked();
     await expect(page.getByRole('textbox', { name: 'Search your favourite dish' })).toBeHidden();
-    expect(await control(page).requestCount('menu')).toBe(2);
+    expect(await control(page).requestCount('menu')).toBe(1);
   });
 
   test('the categories sheet lists the shown categories and scrolls the menu to one', async ({ page }) => {
@@ -263,11 +263,13 @@ test('for delivery without an address the outlet counts as none: ADD opens the o
 
 test('a failed menu load keeps the loader and offers a retry', async ({ page }) => {
   await storePickUpOutlet(page, '1');
-  await control(page).fail({ operation: 'menu', mode: 'http500', times: 1 });
+  // Every read fails until the sandbox is reset, the one made ahead at the start as well.
+  await control(page).fail({ operation: 'menu', mode: 'http500', times: 20 });
   await tapMenuTab(page);
   await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('The menu could not be loaded.');
   await expectAccessible(page, 'the Menu tab after a failed load');
+  await control(page).reset();
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(card(page, 'Chicken Satay')).toBeVisible();
 });

@@ -1,6 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { announcer } from './announcer';
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { ServiceContainer } from './service_container';
@@ -48,26 +47,5 @@ describe('the focus when pages come and go', () => {
     later.focus();
     act(() => void navigator.pushRoute('/CartView', () => <Screen title="Your Cart" action="ORDER NOW" />));
     expect(later).toHaveFocus();
-  });
-});
-
-describe('announcements over a dialog', () => {
-  afterEach(() => announcer.clear(announcer.text));
-
-  it('are said from inside the top dialog only, where the page\'s live regions are inert', () => {
-    startWithMenu();
-    act(() => void navigator.pushRoute('/BottomOffers', () => <Screen action="APPLY" />, { kind: 'sheet' }));
-    act(() => void navigator.pushRoute('/Terms', () => <Screen action="OK" />, { kind: 'dialog' }));
-    const [lower, top] = [...document.querySelectorAll('dialog')];
-    if (!lower || !top) throw new Error('two dialogs expected');
-
-    act(() => announcer.say('Coupon. This code has expired.'));
-    expect(within(top).getByRole('status')).toHaveTextContent('Coupon. This code has expired.');
-    expect(within(lower).getByRole('status')).toHaveTextContent('');
-
-    act(() => navigator.pop());
-    expect(within(lower).getByRole('status')).toHaveTextContent('Coupon. This code has expired.');
-    act(() => announcer.clear('Coupon. This code has expired.'));
-    expect(within(lower).getByRole('status')).toHaveTextContent('');
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { announcer } from './announcer';
+import { modalLayer } from './modal_layer';
 import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route_context';
 import { PendingLoadView } from './pending_load_view';
@@ -109,7 +109,9 @@ function ModalRoute({ route, navigator, children }: { route: Route; navigator: N
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal();
+    modalLayer.opened(dialog);
     return () => {
+      modalLayer.closed(dialog);
       if (dialog.open) dialog.close();
       opener?.focus();
     };
@@ -134,19 +136,9 @@ function ModalRoute({ route, navigator, children }: { route: Route; navigator: N
       }}
     >
       {children}
-      <ModalAnnouncements route={route} navigator={navigator} />
     </dialog>
   );
 }
-
-/** The app's announcements, said from inside the top dialog, where they are not inert. */
-const ModalAnnouncements = observer(function ModalAnnouncements({ route, navigator }: { route: Route; navigator: Navigator }) {
-  return (
-    <p className="visually-hidden" role="status" aria-live="polite">
-      {navigator.top === route ? announcer.text : ''}
-    </p>
-  );
-});
 
 function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i -= 1) if (test(list[i] as T)) return i;

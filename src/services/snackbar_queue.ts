@@ -3,7 +3,6 @@
  * (or until dismissed), then slides out before the next one comes in.
  */
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { announcer, type Announcer } from '../core/announcer';
 
 /** 'red' and 'green' are the solid snackbars some forms show of their own ("Error", "success"). */
 export type SnackbarKind = 'warning' | 'success' | 'red' | 'green';
@@ -35,10 +34,7 @@ export class SnackbarQueue {
   private readonly waiting: SnackbarMessage[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly timing: SnackbarTiming = { shownMs: 3000, slideMs: 500 },
-    private readonly voice: Announcer = announcer,
-  ) {
+  constructor(private readonly timing: SnackbarTiming = { shownMs: 3000, slideMs: 500 }) {
     makeObservable<SnackbarQueue, 'showNext' | 'remove'>(this, { current: observableRef, show: action, dismiss: action, showNext: action, remove: action });
   }
 
@@ -59,7 +55,6 @@ export class SnackbarQueue {
   private remove(shown: ShownSnackbar): void {
     if (this.current !== shown) return;
     this.current = undefined;
-    this.voice.clear(spoken(shown.content));
     this.showNext();
   }
 
@@ -67,13 +62,8 @@ export class SnackbarQueue {
     const next = this.waiting.shift();
     if (!next) return;
     this.current = new ShownSnackbar(next);
-    this.voice.say(spoken(next));
     this.timer = setTimeout(() => this.dismiss(), this.timing.shownMs);
   }
-}
-
-function spoken({ title, message }: SnackbarMessage): string {
-  return `${title}. ${message}`;
 }
 
 /** The app's snackbars, drawn by `SnackbarHost`. */

@@ -85,7 +85,8 @@ const MenuList = observer(function MenuList({ viewModel }: { viewModel: MenuView
         style={{ height: '100%' }}
         groupCounts={layout.groupCounts}
         defaultItemHeight={ROW_HEIGHT_ESTIMATE}
-        increaseViewportBy={{ top: 200, bottom: 400 }}
+        // Rows are drawn a little ahead of the finger, in small steps, so that no frame draws many at once.
+        increaseViewportBy={{ top: 100, bottom: 200 }}
         scrollerRef={blend.attachScroller}
         fixedGroupHeight={HEADER_HEIGHT}
         groupContent={(index) => {
