@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
-import { control, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
 import { openHome, storeDineInCart, topPage } from './walks';
 
@@ -46,12 +46,24 @@ async function chooseOutlet(page: Page, name: string, section = 'Select outlet t
   await expect(tile).toHaveAttribute('aria-pressed', 'true');
 }
 
+/** The outlet of each menu query the page sent, in order: the app may read a stored outlet's menu ahead and keep it. */
+const menuOutlets = new WeakMap<Page, string[]>();
+
+test.beforeEach(({ page }) => {
+  const outlets: string[] = [];
+  menuOutlets.set(page, outlets);
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (!request.url().endsWith('/public/graphql') || !body.includes('query menu(')) return;
+    outlets.push(String((JSON.parse(body) as { variables: { outlet_id: unknown } }).variables.outlet_id));
+  });
+});
+
 async function expectMenuOf(page: Page, outletId: string): Promise<void> {
   await expect(outletChoice(page)).toHaveCount(0);
   await expect(mainNav(page).getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(page.locator('[data-menu-card]').first()).toBeVisible();
-  const menuRequest = await control(page).lastRequest();
-  expect(JSON.parse(menuRequest?.body ?? '{}').variables).toMatchObject({ outlet_id: outletId });
+  expect(menuOutlets.get(page)?.at(-1)).toBe(outletId);
 }
 
 test('a new customer picks Self-Pickup and an outlet and lands on its menu, the mode stored only then', async ({ page }) => {
