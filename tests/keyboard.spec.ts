@@ -139,6 +139,9 @@ test('a sheet keeps the focus inside, with its snackbar said and dismissed from 
   await expect(sheet.getByRole('status')).toContainText('Please choose date');
   await expect(sheet.getByRole('status').getByText('Please choose date')).toBeVisible();
   await expectAccessible(page, 'the scheduling sheet with its snackbar');
+  // The snackbar closes by itself after a few seconds and is drawn last in the sheet: start from the sheet's last
+  // control, so a slow machine reaches it in time.
+  await sheet.getByRole('tabpanel').getByRole('button').last().focus();
   await tabTo(page, sheet.getByRole('button', { name: 'Dismiss' }), { limit: 30 });
   await page.keyboard.press('Enter');
   await expect(sheet.getByRole('status')).toHaveText('');

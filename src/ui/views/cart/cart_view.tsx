@@ -6,7 +6,6 @@ import mopedIcon from '@material-design-icons/svg/outlined/moped.svg';
 import restaurantIcon from '@material-design-icons/svg/outlined/restaurant.svg';
 import walletIcon from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
 import { useViewModel } from '../../../core/route_context';
 import type { CartDetails } from '../../../datamodels/cart_details';
 import type { MyCartAddongroup, MyCartItem } from '../../../datamodels/my_cart';
@@ -90,19 +89,9 @@ const CartBody = observer(function CartBody({ viewModel }: { viewModel: CartView
   }
 });
 
-/** More lines than a screen holds; the screen's first drawing of the bill draws only these. */
-const FIRST_DRAWN_LINES = 12;
-
-/**
- * `buildCartSection`: the free product of an offer first, then the priced lines in the server's order.
- * A long cart is drawn in two steps: the lines a screen shows come with the bill, the rest just after, in
- * slices the page can interrupt, so the priced bill does not wait for lines below the screen.
- */
+/** `buildCartSection`: the free product of an offer first, then the priced lines in the server's order. */
 const OrderSummary = observer(function OrderSummary({ viewModel }: { viewModel: CartViewModel }) {
   const free = viewModel.freeProduct;
-  const [drawsAll, setDrawsAll] = useState(false);
-  useEffect(() => startTransition(() => setDrawsAll(true)), []);
-  const lines = viewModel.myCartService.myCartItems;
   return (
     <section className={styles.section} aria-labelledby="cart-order-summary">
       <h2 id="cart-order-summary" className={styles.header}>
@@ -110,7 +99,7 @@ const OrderSummary = observer(function OrderSummary({ viewModel }: { viewModel: 
       </h2>
       <ul className={styles.lines}>
         {free && <CartLine line={free} free />}
-        {(drawsAll ? lines : lines.slice(0, FIRST_DRAWN_LINES)).map((line, index) => (
+        {viewModel.myCartService.myCartItems.map((line, index) => (
           <CartLine key={`${line.id}-${index}`} line={line} viewModel={viewModel} />
         ))}
       </ul>
