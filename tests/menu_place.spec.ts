@@ -5,7 +5,7 @@ import { storeBeforeStart } from './session';
 
 const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
-const menuList = (page: Page) => topPage(page, '/StartupView').locator('[data-virtuoso-scroller]');
+const menuList = (page: Page) => topPage(page, '/StartupView').locator('[data-menu-list]');
 const scrollTop = (page: Page) => menuList(page).evaluate((list) => list.scrollTop);
 
 async function openMenu(page: Page) {

@@ -38,13 +38,12 @@ export function isLoadableImageUrl(url: string): boolean {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A picture from the network: a shimmer while it loads, a reload button when it fails. */
-export function LoadImage(props: LoadImageProps) {
-  return <NetworkPicture key={props.url} {...props} />;
-}
-
-function NetworkPicture({ url, height, width, fit = 'cover', highlightColor, borderRadius = 0, failureColor = brandRed, alt = '' }: LoadImageProps) {
+export function LoadImage({ url, height, width, fit = 'cover', highlightColor, borderRadius = 0, failureColor = brandRed, alt = '' }: LoadImageProps) {
   const loadable = isLoadableImageUrl(url);
-  const [phase, setPhase] = useState<Phase>(loadable ? 'loading' : 'failed');
+  // A new address starts loading again in the same elements: a long list hands its picture boxes on as it scrolls.
+  const [state, setState] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: loadable ? 'loading' : 'failed' }));
+  const phase = state.url === url ? state.phase : loadable ? 'loading' : 'failed';
+  const setPhase = (next: Phase) => setState({ url, phase: next });
   const box: CSSProperties = { width: width === 'fill' ? '100%' : width, height };
 
   if (phase === 'failed') {

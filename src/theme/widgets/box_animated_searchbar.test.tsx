@@ -86,13 +86,12 @@ describe('BoxAnimatedSearchBar', () => {
     expect(bar.onChanged.mock.calls).toEqual([['pad']]);
   });
 
-  it('with a zero delay reports each change on the next turn', () => {
+  it('with a zero delay reports each change with its keystroke', () => {
     const bar = renderBar(0);
     bar.open();
     bar.type('t');
-    expect(bar.onChanged).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(0));
-    expect(bar.onChanged.mock.calls).toEqual([['t']]);
+    bar.type('th');
+    expect(bar.onChanged.mock.calls).toEqual([['t'], ['th']]);
   });
 
   it('closing reports "" at once and the pending text never after it; reopening starts empty', () => {

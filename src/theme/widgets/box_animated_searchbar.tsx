@@ -57,7 +57,7 @@ export interface BoxAnimatedSearchBarProps {
 
 /**
  * An app-bar title that turns into a search field. Typing reports through the
- * debouncer; closing reports "" at once, and neither closing nor leaving the
+ * debouncer, or with each keystroke when the delay is 0; closing reports "" at once, and neither closing nor leaving the
  * screen lets a pending report arrive afterwards.
  */
 export function BoxAnimatedSearchBar({ title, actions = [], onChanged, decoration, switchDuration, textStyle, cursorColor, textAlign = 'start', debounceDuration }: BoxAnimatedSearchBarProps) {
@@ -82,7 +82,9 @@ export function BoxAnimatedSearchBar({ title, actions = [], onChanged, decoratio
   };
   const change = (text: string) => {
     setQuery(text);
-    debouncer.run(() => onChanged(text));
+    // Without a delay the report goes out with the keystroke, so its result is drawn in the same frame as the letter.
+    if (debounceDuration === 0) onChanged(text);
+    else debouncer.run(() => onChanged(text));
   };
 
   const barStyle = { '--switch-duration': `${switchDuration}ms` } as CSSProperties;

@@ -1,8 +1,7 @@
 import menuIcon from '@material-design-icons/svg/outlined/restaurant_menu.svg';
 import cartIcon from '@material-design-icons/svg/outlined/shopping_cart.svg';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
 import { useViewModel } from '../../../core/route_context';
 import { Get } from '../../../core/service_container';
 import type { Category } from '../../../datamodels/category';
@@ -17,12 +16,16 @@ import { Icon } from '../../../theme/widgets/icon';
 import { HEADER_HEIGHT, useHeaderBlend, type HeaderBlend } from './header_blend';
 import { MenuItemView } from './menu_item/menu_item_view';
 import { FILTER_RESULT_VIEW, MenuViewModel, registeredMenuViewModel, VEG_NON_VEG, type MenuSection } from './menu_viewmodel';
+import { SectionedList, type SectionedListHandle } from './sectioned_list';
 import styles from './menu_view.module.css';
 import type { TabPart } from '../../shared/tab_part';
 
 const white = 0xffffffff;
-/** A row of two cards is about this high; the list starts from it instead of measuring a first row alone. */
-const ROW_HEIGHT_ESTIMATE = 230;
+/** Until drawn, entries are taken to be this high; the first row drawn sets the height of the rest. */
+const ENTRY_ESTIMATES = { header: HEADER_HEIGHT, summary: 52, row: 230 };
+// Rows are drawn a little ahead of the finger, so that no frame draws many at once.
+const DRAWN_AHEAD = { above: 100, below: 300 };
+const PINNED_STYLE = { '--v': 1 } as CSSProperties;
 
 type MenuEntry = { kind: 'summary'; text: string } | { kind: 'row'; left: Product; right: Product | undefined };
 
@@ -45,9 +48,11 @@ function menuLayout(sections: readonly MenuSection[]): MenuLayout {
   return { sections, groupCounts, entries };
 }
 
-function SectionHeader({ category, onBrowse, track }: { category: Category; onBrowse: () => void; track: HeaderBlend['track'] }) {
+/** A section's header: in the list it blends as it nears the top; pinned at the top it is raised. */
+function SectionHeader({ category, onBrowse, track }: { category: Category; onBrowse: () => void; track: HeaderBlend['track'] | undefined }) {
+  const raised = track === undefined;
   return (
-    <div ref={track} className={styles.header}>
+    <div ref={track} className={styles.header} style={raised ? PINNED_STYLE : undefined} data-raised={raised ? 'true' : undefined}>
       <div className={styles.headerText}>
         <h2 className={styles.headerName}>{category.name}</h2>
         <span className={styles.itemCount}>{category.itemCount ?? `${category.products.length} items`}</span>
@@ -73,25 +78,25 @@ const MenuEntryView = memo(function MenuEntryView({ entry }: { entry: MenuEntry 
 const MenuList = observer(function MenuList({ viewModel }: { viewModel: MenuViewModel }) {
   viewModel.updates.version(FILTER_RESULT_VIEW);
   const blend = useHeaderBlend();
-  const attach = useCallback((list: GroupedVirtuosoHandle | null) => viewModel.scrollController.attach(list), [viewModel]);
+  const attach = useCallback((list: SectionedListHandle | null) => viewModel.scrollController.attach(list), [viewModel]);
   const sections = viewModel.menuSections();
-  // New group counts would make the virtual list forget the rows it measured.
+  // The list starts over, measuring again, only when its entries change.
   const layout = useMemo(() => menuLayout(sections), [sections]);
+  const itemKind = useCallback((index: number) => (layout.entries[index]?.kind === 'summary' ? 'summary' : 'row'), [layout]);
   if (layout.sections.length === 0) return <EmptyMenu />;
   return (
     <div className={styles.list}>
-      <GroupedVirtuoso
-        ref={attach}
-        style={{ height: '100%' }}
+      <SectionedList
+        handle={attach}
         groupCounts={layout.groupCounts}
-        defaultItemHeight={ROW_HEIGHT_ESTIMATE}
-        // Rows are drawn a little ahead of the finger, in small steps, so that no frame draws many at once.
-        increaseViewportBy={{ top: 100, bottom: 200 }}
+        itemKind={itemKind}
+        estimates={ENTRY_ESTIMATES}
+        bands={DRAWN_AHEAD}
+        headerHeight={HEADER_HEIGHT}
         scrollerRef={blend.attachScroller}
-        fixedGroupHeight={HEADER_HEIGHT}
-        groupContent={(index) => {
+        groupContent={(index, pinned) => {
           const section = layout.sections[index];
-          return section ? <SectionHeader category={section.category} onBrowse={() => viewModel.showCategories()} track={blend.track} /> : null;
+          return section ? <SectionHeader category={section.category} onBrowse={() => viewModel.showCategories()} track={pinned ? undefined : blend.track} /> : null;
         }}
         itemContent={(index) => {
           const entry = layout.entries[index];

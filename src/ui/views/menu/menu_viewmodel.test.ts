@@ -1,4 +1,3 @@
-import type { GroupedVirtuosoHandle } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../core/service_container';
 import { GraphQLException } from '../../../services/graphql_service';
@@ -95,8 +94,8 @@ describe('MenuViewModel switches and search', () => {
 
 describe('MenuViewModel list place', () => {
   const attachedList = (viewModel: MenuViewModel) => {
-    const list = { scrollTo: vi.fn(), scrollToIndex: vi.fn() };
-    viewModel.scrollController.attach(list as unknown as GroupedVirtuosoHandle);
+    const list = { scrollToTop: vi.fn(), scrollToSection: vi.fn() };
+    viewModel.scrollController.attach(list);
     return list;
   };
 
@@ -109,8 +108,7 @@ describe('MenuViewModel list place', () => {
     await settle();
     const list = attachedList(viewModel);
     for (const text of texts) viewModel.onSearch(text);
-    expect(list.scrollTo).toHaveBeenCalledTimes(scrolls);
-    expect(list.scrollTo).toHaveBeenLastCalledWith({ top: 0 });
+    expect(list.scrollToTop).toHaveBeenCalledTimes(scrolls);
   });
 
   it('jumps to a chosen category among the shown ones, so it lands there once, and closes the sheet', async () => {
@@ -124,7 +122,7 @@ describe('MenuViewModel list place', () => {
     const desserts = viewModel.categories[2];
     if (!sheet || !desserts) throw new Error('fixture');
     viewModel.goToCategory(desserts, sheet);
-    expect(list.scrollToIndex).toHaveBeenCalledWith({ groupIndex: 1, align: 'start', behavior: 'auto' });
+    expect(list.scrollToSection).toHaveBeenCalledWith(1);
     expect(env.navigator.routes).toHaveLength(0);
   });
 });

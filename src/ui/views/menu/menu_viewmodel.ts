@@ -4,7 +4,6 @@
  * (built apart from the page) acts on whichever menu view model is registered.
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import type { GroupedVirtuosoHandle } from 'react-virtuoso';
 import { nav, type Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
@@ -15,6 +14,7 @@ import { MenuService } from '../../../services/api/menu_service';
 import { CartService, type CartItem } from '../../../services/cart_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { showBottomOffers } from '../../shared/bottom_offers_viewmodel';
+import type { SectionedListHandle } from './sectioned_list';
 import { StartupViewModel, TAB_CART } from '../startup/startup_viewmodel';
 
 export type MenuStatus = 'loading' | 'empty' | 'success';
@@ -30,23 +30,18 @@ export interface MenuSection {
 
 /** Scrolls the menu list; the list attaches itself while it is on screen. */
 export class MenuScrollController {
-  private list: GroupedVirtuosoHandle | null = null;
+  private list: SectionedListHandle | null = null;
 
-  attach(list: GroupedVirtuosoHandle | null): void {
+  attach(list: SectionedListHandle | null): void {
     this.list = list;
   }
 
-  /**
-   * A smooth scroll aims at estimated row heights and is corrected once the
-   * rows on its way are measured, so it lands past the section and comes back;
-   * a jump lands on it at once.
-   */
   scrollToSection(sectionIndex: number): void {
-    this.list?.scrollToIndex({ groupIndex: sectionIndex, align: 'start', behavior: 'auto' });
+    this.list?.scrollToSection(sectionIndex);
   }
 
   scrollToTop(): void {
-    this.list?.scrollTo({ top: 0 });
+    this.list?.scrollToTop();
   }
 }
 
