@@ -246,11 +246,13 @@ export class SectionedListController {
   }
 
   private placeAt(top: number): void {
-    if (!this.scroller) return;
-    this.scroller.scrollTop = top;
-    this.placedTop = this.scroller.scrollTop;
+    // Setting (or reading) the offset makes the browser lay the page out first, mid-keystroke; a list already there is left alone.
+    const target = Math.max(0, Math.min(top, this.geometry.total - this.viewportHeight));
+    if (!this.scroller || target === this.lastTop) return;
+    this.scroller.scrollTop = target;
+    this.placedTop = target;
     this.stopDrawingAhead();
-    this.lastTop = this.placedTop;
+    this.lastTop = target;
     this.show(this.windowAt(this.lastTop), true);
     this.drawAheadLater();
   }
