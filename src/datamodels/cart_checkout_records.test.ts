@@ -81,6 +81,40 @@ describe('priced cart and checkout records', () => {
     expect(MyCartItem.fromListJson([line, { ...line, id: 8 }]).map((each) => each.id)).toEqual([7, 8]);
   });
 
+  const extras = {
+    ...line,
+    sub_items: [{ ...line, id: 11, name: 'Sticky Rice', quantity: 1, price: '฿ 25.00' }],
+    addon_groups: [
+      { ...group, addons: [addon] },
+      { ...group, type: 2, addonOptionalProducts: [{ id: '4', name: 'Extra rice', price: '฿ 20.00' }] },
+      { ...group, type: 3, addonOptions: [{ id: '5', name: 'Mild' }] },
+    ],
+  };
+  const withGroup = (index: number, change: JsonMap): JsonMap => ({
+    ...extras,
+    addon_groups: extras.addon_groups.map((each, at) => (at === index ? { ...each, ...change } : each)),
+  });
+
+  it.each<[string, JsonMap]>([
+    ['the name', { ...extras, name: 'Pad See Ew' }],
+    ['the units', { ...extras, quantity: 3 }],
+    ['the veg mark', { ...extras, is_vegitable: true }],
+    ['the unit price', { ...extras, price: '฿ 49.00' }],
+    ['the total', { ...extras, total: '฿ 98.00' }],
+    ['no total', { ...extras, total: null }],
+    ["a sub-item's units", { ...extras, sub_items: [{ ...extras.sub_items[0], quantity: 2 }] }],
+    ["a sub-item's price", { ...extras, sub_items: [{ ...extras.sub_items[0], price: '฿ 30.00' }] }],
+    ['one sub-item fewer', { ...extras, sub_items: [] }],
+    ["an add-on's total", withGroup(0, { addons: [{ ...addon, total: '฿ 45.00' }] })],
+    ["an add-on's units", withGroup(0, { addons: [{ ...addon, quantity: 3 }] })],
+    ["an optional product's price", withGroup(1, { addonOptionalProducts: [{ id: '4', name: 'Extra rice', price: '฿ 25.00' }] })],
+    ["an option's name", withGroup(2, { addonOptions: [{ id: '5', name: 'Thai hot' }] })],
+    ["a group's kind", withGroup(2, { type: 1 })],
+  ])('a priced line that differs in %s is another line', (_what, changed) => {
+    expect(MyCartItem.fromJson(extras).equals(MyCartItem.fromJson(extras))).toBe(true);
+    expect(MyCartItem.fromJson(extras).equals(MyCartItem.fromJson(changed))).toBe(false);
+  });
+
   it.each([
     ['฿ 120.00', 120],
     ['฿ 1,250.00', 1250],

@@ -18,6 +18,10 @@ export class MyCartAddon {
   static fromJson(map: JsonMap): MyCartAddon {
     return new MyCartAddon(read.text(map, 'name'), read.count(map, 'quantity'), read.text(map, 'total'));
   }
+
+  equals(other: MyCartAddon): boolean {
+    return this.name === other.name && this.quantity === other.quantity && this.total === other.total;
+  }
 }
 
 /** `type` tells which list the group uses: 1 add-ons, 2 optional products, 3 options. */
@@ -35,6 +39,15 @@ export class MyCartAddongroup {
       read.objects(map, 'addons', MyCartAddon.fromJson),
       read.objects(map, 'addonOptions', AddonOption.fromJson),
       read.objects(map, 'addonOptionalProducts', AddonOptionalProduct.fromJson),
+    );
+  }
+
+  equals(other: MyCartAddongroup): boolean {
+    return (
+      this.type === other.type &&
+      sameList(this.addons, other.addons, (a, b) => a.equals(b)) &&
+      sameList(this.addonOptions, other.addonOptions, (a, b) => a.id === b.id && a.name === b.name) &&
+      sameList(this.addonOptionalProducts, other.addonOptionalProducts, (a, b) => a.id === b.id && a.name === b.name && a.price === b.price)
     );
   }
 }
@@ -67,6 +80,20 @@ export class MyCartItem {
     );
   }
 
+  /** Every field the same, sub-items and add-on groups included: either record draws the same line. */
+  equals(other: MyCartItem): boolean {
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.quantity === other.quantity &&
+      this.isVegitable === other.isVegitable &&
+      this.price === other.price &&
+      this.total === other.total &&
+      sameList(this.subItems, other.subItems, (a, b) => a.equals(b)) &&
+      sameList(this.addonGroups, other.addonGroups, (a, b) => a.equals(b))
+    );
+  }
+
   static fromListJson(value: unknown): MyCartItem[] {
     return asList(value, 'items').map((element, index) => MyCartItem.fromJson(asMap(element, `items[${index}]`)));
   }
@@ -75,4 +102,8 @@ export class MyCartItem {
   getPrice(): number {
     return parseMoney(this.price);
   }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  return a.length === b.length && a.every((x, index) => same(x, b[index] as T));
 }

@@ -219,7 +219,12 @@ export class MyCartService extends GraphQLService implements PricedCart {
   }
 
   private applyPricing(items: MyCartItem[], details: CartDetails): void {
-    this.myCartItems = items;
+    // A line priced as before keeps its record, so that what drew it need not draw it again.
+    const before = this.myCartItems;
+    this.myCartItems = items.map((item, index) => {
+      const kept = before[index];
+      return kept?.equals(item) ? kept : item;
+    });
     this.cartDetails = details;
     const { message, offer } = details;
     if (message === undefined || message === '') return;
@@ -240,7 +245,8 @@ export class MyCartService extends GraphQLService implements PricedCart {
       is_contactless_delivery: this.isContactlessDelivery,
       include_cutlery: this.includeCutlery,
       point_used: this.pointUsed,
-      items: CartItem.toCartListJson(this.cartService.cartItems),
+      // The working lines hold what is stored, without decoding the stored text again.
+      items: CartItem.toCartListJson(this.cartService.cartBox.items),
     };
   }
 

@@ -8,7 +8,6 @@ import walletIcon from '@material-design-icons/svg/outlined/account_balance_wall
 import { observer } from 'mobx-react-lite';
 import { useViewModel } from '../../../core/route_context';
 import type { CartDetails } from '../../../datamodels/cart_details';
-import type { MyCartAddongroup, MyCartItem } from '../../../datamodels/my_cart';
 import { assetPath } from '../../../theme/shared/ui_helpers';
 import { brandRed, iconGrey, offWhite } from '../../../theme/themes';
 import { BoxCenterIcon } from '../../../theme/widgets/box_center_icon';
@@ -16,7 +15,7 @@ import { BoxInputField } from '../../../theme/widgets/box_input_field';
 import { BoxLoader } from '../../../theme/widgets/box_loader';
 import { Icon } from '../../../theme/widgets/icon';
 import { RefreshList } from '../../shared/refresh_list';
-import { CartCounterButton, CartCounterEvent } from '../menu/menu_item/cart_counter_button';
+import { CartLine } from './cart_line';
 import { CartViewModel } from './cart_viewmodel';
 import styles from './cart_view.module.css';
 import { RefusedCart } from './refused_cart';
@@ -98,7 +97,7 @@ const OrderSummary = observer(function OrderSummary({ viewModel }: { viewModel: 
         Order Summary
       </h2>
       <ul className={styles.lines}>
-        {free && <CartLine line={free} free />}
+        {free && <CartLine line={free} />}
         {viewModel.myCartService.myCartItems.map((line, index) => (
           <CartLine key={`${line.id}-${index}`} line={line} viewModel={viewModel} />
         ))}
@@ -106,62 +105,6 @@ const OrderSummary = observer(function OrderSummary({ viewModel }: { viewModel: 
     </section>
   );
 });
-
-function CartLine({ line, free = false, viewModel }: { line: MyCartItem; free?: boolean; viewModel?: CartViewModel }) {
-  return (
-    <li className={styles.line}>
-      <div className={styles.lineMain}>
-        <VegMark veg={line.isVegitable} />
-        <span className={styles.lineName}>{line.name}</span>
-        {free || !viewModel ? (
-          <span className={styles.freeQuantity}>{line.quantity}</span>
-        ) : (
-          <CartCounterButton
-            count={line.quantity}
-            onChanged={(event) => (event === CartCounterEvent.increment ? viewModel.addToCart(line) : viewModel.removeFromCart(line))}
-          />
-        )}
-        <span className={free ? styles.freeTotal : styles.lineTotal}>{line.total ?? ''}</span>
-      </div>
-      {line.subItems.map((subItem, index) => (
-        <SubRow key={`s${index}`} text={`${subItem.name} [${subItem.price}]`} quantity={subItem.quantity} />
-      ))}
-      {line.addonGroups.map((group, index) => (
-        <AddonGroupRows key={`g${index}`} group={group} />
-      ))}
-    </li>
-  );
-}
-
-function AddonGroupRows({ group }: { group: MyCartAddongroup }) {
-  switch (group.type) {
-    case 1:
-      return group.addons.map((addon, index) => <SubRow key={index} text={`${addon.name} [${addon.total}]`} quantity={addon.quantity} />);
-    case 2:
-      return group.addonOptionalProducts.map((product, index) => <SubRow key={index} text={`${product.name ?? ''} [${product.price ?? ''}]`} />);
-    case 3:
-      return group.addonOptions.map((option, index) => <SubRow key={index} text={option.name ?? ''} />);
-    default:
-      return null;
-  }
-}
-
-function SubRow({ text, quantity }: { text: string; quantity?: number }) {
-  return (
-    <div className={styles.subRow}>
-      <span>{text}</span>
-      {quantity !== undefined && <span className={styles.subQuantity}>{`[${quantity}]`}</span>}
-    </div>
-  );
-}
-
-function VegMark({ veg }: { veg: boolean }) {
-  return (
-    <span className={styles.vegMark} data-veg={veg} role="img" aria-label={veg ? 'Vegetarian' : 'Non-vegetarian'}>
-      <span className={styles.vegDot} />
-    </span>
-  );
-}
 
 /** `buildApplyLoyality`: the box opens the loyalty sheet; its cancel icon shows while points are on, so they can always be turned off. */
 const LoyaltyBox = observer(function LoyaltyBox({ viewModel }: { viewModel: CartViewModel }) {

@@ -5,7 +5,7 @@
  * shows what the coordinator is doing. The order buttons go on only while the
  * bill on screen is the bill of the lines that would be ordered.
  */
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, untracked, type IReactionDisposer } from 'mobx';
 import { createElement } from 'react';
 import { nav, type Route } from '../../../core/navigator';
 import { RefreshController } from '../../../core/refresh_controller';
@@ -171,10 +171,10 @@ export class CartViewModel extends ViewModel {
         { fireImmediately: true },
       ),
     );
-    // Priced as soon as the screen is built rather than after its first frame, so the request leaves sooner.
-    queueMicrotask(() => {
-      if (!this.isClosed) void this.priceOnOpening();
-    });
+    // Asked for as the screen is made, before its page is committed and laid out to take the focus, so
+    // the request travels meanwhile; untracked, as the screen is made while its view draws, and what the
+    // pricing reads is nothing that view depends on.
+    untracked(() => void this.priceOnOpening());
   }
 
   /** Drops a coupon that waited for a login, so it is not kept past the screen. */
