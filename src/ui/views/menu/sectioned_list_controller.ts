@@ -157,13 +157,16 @@ export class SectionedListController {
     for (const [entry, slot] of before) {
       if (!newList || slots.get(entry) === slot || String(entry) === focused) continue;
       const kind = this.drawn.plan.kinds[entry] ?? 'row';
-      free.set(kind, [...(free.get(kind) ?? []), slot]);
+      const slotsOfKind = free.get(kind);
+      if (slotsOfKind) slotsOfKind.push(slot);
+      else free.set(kind, [slot]);
     }
     let fresh = 0;
     for (let entry = view.first; entry <= view.last; entry += 1) {
       if (slots.has(entry)) continue;
       const kind = view.plan.kinds[entry] ?? 'row';
-      let slot = free.get(kind)?.pop() ?? [...free.values()].find((list) => list.length > 0)?.pop();
+      let slot = free.get(kind)?.pop();
+      for (const slotsOfKind of free.values()) slot ??= slotsOfKind.pop();
       if (slot === undefined) {
         while (taken.has(fresh)) fresh += 1;
         slot = fresh;
