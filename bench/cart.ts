@@ -151,6 +151,8 @@ async function oneRun(browser: Browser, sandbox: RunningSandbox, delayMs: number
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+    // The first wait for a page function brings Playwright's own script into the page: done here, it stays out of the measured open.
+    await page.waitForFunction(() => true);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /Cart/ }).click();
     await page.waitForFunction(billShown, undefined, { timeout: 30_000 });
     const cartPage = page.locator('section[data-route="/CartView"]:not([hidden])');

@@ -53,6 +53,24 @@ test('home shows the slides turning by themselves, the offer strip and the menu 
   await expectAccessible(page, 'the Menu tab without an outlet');
 });
 
+test('a page over Home holds the slides where they were; they turn again once it closes', async ({ page }) => {
+  await enterMainFrame(page);
+  await dismissTooltip(page);
+  const current = page.locator('[aria-roledescription="slide"][aria-current="true"]');
+  await expect(current).toHaveAttribute('aria-label', '2 of 3', { timeout: 5000 });
+
+  await mainNav(page).getByRole('button', { name: /Cart/ }).click();
+  await expect(topPage(page, '/CartView')).toBeVisible();
+  // Longer than a slide's 3 s turn.
+  await page.waitForTimeout(4000);
+  await expect(current).toHaveAttribute('aria-label', '2 of 3');
+
+  await topPage(page, '/CartView').getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page, '/StartupView')).toBeVisible();
+  await expect(current).toHaveAttribute('aria-label', '2 of 3');
+  await expect(current).toHaveAttribute('aria-label', '3 of 3', { timeout: 5000 });
+});
+
 const headerCases: { name: string; signedIn: boolean; settings: Record<string, unknown>; lines: string[]; title: string; primary: string }[] = [
   { name: 'nothing stored', signedIn: false, settings: {}, lines: ['Choose location', 'Choose outlet'], title: 'Set Outlet Preferences', primary: 'YES' },
   {

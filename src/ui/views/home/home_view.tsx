@@ -3,10 +3,12 @@ import basketIcon from '@material-design-icons/svg/outlined/shopping_basket.svg'
 import shopIcon from '@material-design-icons/svg/outlined/storefront.svg';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appUpdates, HOME_APP_BAR } from '../../../core/app_updates';
-import { useViewModel } from '../../../core/route_context';
+import { nav } from '../../../core/navigator';
+import { useRoute, useViewModel } from '../../../core/route_context';
 import type { Slide } from '../../../datamodels/slide';
 import { LoadImage } from '../../../theme/shared/load_image';
 import { assetPath, prefersReducedMotion, useScreenSize } from '../../../theme/shared/ui_helpers';
@@ -45,11 +47,33 @@ const HomePage = observer(function HomePage() {
   );
 });
 
+/**
+ * A page opened over the home one hides it and its slides measure nothing: the carousel keeps the sizes it had
+ * rather than laying its slides out again for a page no one sees, and finds them unchanged when it shows again.
+ */
+const resizedWhileShown = (_carousel: unknown, entries: ResizeObserverEntry[]) => entries.some((entry) => entry.contentRect.width > 0);
+
 function Slider({ slides }: { slides: readonly Slide[] }) {
+  const route = useRoute();
   // Slides turn by themselves unless the customer asked for reduced motion.
   const [autoplay] = useState(() => (prefersReducedMotion() ? undefined : Autoplay({ delay: 3000, stopOnInteraction: false })));
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 32 }, autoplay ? [autoplay] : []);
+  const [emblaRef, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 32, watchResize: resizedWhileShown }, autoplay ? [autoplay] : []);
   const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    // Hidden under another page, the slides stand still (a turn under way lands at once) and turn on from there once it closes.
+    return reaction(
+      () => nav.routes.findLast((page) => page.kind === 'page') === route,
+      (shown) => {
+        if (shown) {
+          autoplay?.play();
+          return;
+        }
+        autoplay?.stop();
+        embla.scrollTo(embla.selectedScrollSnap(), true);
+      },
+    );
+  }, [embla, autoplay, route]);
   useEffect(() => {
     if (!embla) return;
     const select = () => setSelected(embla.selectedScrollSnap());
