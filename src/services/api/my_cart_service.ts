@@ -14,6 +14,7 @@ import { read } from '../../core/json_reader';
 import { nav } from '../../core/navigator';
 import { Get } from '../../core/service_container';
 import { CartDetails } from '../../datamodels/cart_details';
+import type { CartServerLine } from '../../datamodels/cart_server_line';
 import { integerFromText } from '../../datamodels/checkout';
 import { MyCartItem } from '../../datamodels/my_cart';
 import { AppService, type PricedCart } from '../app_service';
@@ -21,6 +22,7 @@ import { CartItem, CartItemIdError, CartService } from '../cart_service';
 import { DialogService } from '../dialog_service';
 import { GraphQLException, GraphQLService } from '../graphql_service';
 import { AuthService } from './auth_service';
+import { pricedLineSources } from './priced_line_sources';
 
 /** Shown when the server refused the cart without a message of its own. */
 export const CART_REFUSED_TEXT = "Your cart couldn't be priced.";
@@ -81,6 +83,7 @@ export class MyCartService extends GraphQLService implements PricedCart {
   private readonly authService = Get.find(AuthService);
   private readonly appService = Get.find(AppService);
   private next: Waiting | undefined;
+  private sources = new Map<MyCartItem, CartItem>();
   /** Bumped by `clear`, so an answer to a pricing sent before it is dropped. */
   private generation = 0;
 
@@ -105,6 +108,15 @@ export class MyCartService extends GraphQLService implements PricedCart {
       dropLoginCoupon: action,
     });
     this.appService.pricedCart = this;
+  }
+
+  /**
+   * The local line a priced line on the kept bill was priced from, while it is still in the cart; taps on a row
+   * change that line even when later taps have changed it since the answer was asked for.
+   */
+  localLineOf(priced: MyCartItem): CartItem | undefined {
+    const line = this.sources.get(priced);
+    return line && this.cartService.cartBox.items.includes(line) ? line : undefined;
   }
 
   /** The status of the last bill's offer; false without a bill or an offer. */
@@ -132,6 +144,7 @@ export class MyCartService extends GraphQLService implements PricedCart {
   clear(): void {
     this.generation += 1;
     this.myCartItems = [];
+    this.sources = new Map();
     this.cartDetails = undefined;
     this.couponCode = '';
     this.instructionsToKitchen = '';
@@ -208,23 +221,27 @@ export class MyCartService extends GraphQLService implements PricedCart {
   /** The bill that was kept, or undefined when the answer came after a `clear`. */
   private async priceOnce(): Promise<CartDetails | undefined> {
     const generation = this.generation;
-    const result = await this.query({ document: this.Queries.cart, variables: this.pricingVariables() });
+    const lines = [...this.cartService.cartBox.items];
+    // The working lines hold what is stored, without decoding the stored text again.
+    const sent = CartItem.toCartListJson(lines);
+    const result = await this.query({ document: this.Queries.cart, variables: this.pricingVariables(sent) });
     const answer = read.map(result.dataMap, 'checkOffer');
     const items = MyCartItem.fromListJson(answer.items);
     const details = CartDetails.fromJson(read.map(answer, 'details'));
     if (generation !== this.generation) return undefined;
     this.keep(result);
-    this.applyPricing(items, details);
+    this.applyPricing(items, details, lines, sent);
     return details;
   }
 
-  private applyPricing(items: MyCartItem[], details: CartDetails): void {
+  private applyPricing(items: MyCartItem[], details: CartDetails, lines: readonly CartItem[], sent: readonly CartServerLine[]): void {
     // A line priced as before keeps its record, so that what drew it need not draw it again.
     const before = this.myCartItems;
     this.myCartItems = items.map((item, index) => {
       const kept = before[index];
       return kept?.equals(item) ? kept : item;
     });
+    this.sources = pricedLineSources(this.myCartItems, lines, sent);
     this.cartDetails = details;
     const { message, offer } = details;
     if (message === undefined || message === '') return;
@@ -233,7 +250,7 @@ export class MyCartService extends GraphQLService implements PricedCart {
   }
 
   /** The keys in the order the server documents them. */
-  private pricingVariables(): Record<string, unknown> {
+  private pricingVariables(items: readonly CartServerLine[]): Record<string, unknown> {
     const app = this.appService;
     const addressID = app.addressID;
     return {
@@ -245,8 +262,7 @@ export class MyCartService extends GraphQLService implements PricedCart {
       is_contactless_delivery: this.isContactlessDelivery,
       include_cutlery: this.includeCutlery,
       point_used: this.pointUsed,
-      // The working lines hold what is stored, without decoding the stored text again.
-      items: CartItem.toCartListJson(this.cartService.cartBox.items),
+      items,
     };
   }
 

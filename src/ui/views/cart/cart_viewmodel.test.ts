@@ -54,8 +54,10 @@ function fillCart(): void {
   cart.addToCart(variantId('som-tam', 'Regular'), 'Som Tam Thai', 90);
 }
 
+type StoredRow = [number, number[], string | undefined];
+
 /** Each stored line as its units, its details' units and its spice. */
-function stored(): [number, number[], string | undefined][] {
+function stored(): StoredRow[] {
   return cart.cartItems.map((line) => [line.quantity, (line.details ?? []).map((detail) => detail.quantity), line.addonGroups?.[0]?.addonOptions?.[0]?.name]);
 }
 
@@ -145,24 +147,30 @@ describe('plus and minus on a priced line', () => {
     ]);
   });
 
-  it('a tap on a row drawn by an answer that came while later taps wait is not lost, and the burst is priced twice', async () => {
+  // A line with extras changes their units with each tap, so the answer no longer looks like the line it came from.
+  it.each<{ line: string; row: number; tapped: StoredRow }>([
+    { line: 'a plain line', row: 2, tapped: [4, [], undefined] },
+    { line: 'a line with an extra', row: 0, tapped: [4, [4], 'Mild'] },
+  ])('a tap on $line drawn by an answer that came while later taps wait is not lost, and the burst is priced twice', async ({ row, tapped }) => {
     const viewModel = await openCart();
     const pricings = await session.requestCount('cart');
     await session.control('delay', { operation: 'cart', ms: 60, times: 1 });
     const firstAnswer = myCart.myCartItems;
-    viewModel.addToCart(firstAnswer[2]!);
-    viewModel.addToCart(firstAnswer[2]!);
+    viewModel.addToCart(firstAnswer[row]!);
+    viewModel.addToCart(firstAnswer[row]!);
     await when(() => myCart.myCartItems !== firstAnswer);
     expect(viewModel.isBillCurrent).toBe(false);
-    viewModel.addToCart(myCart.myCartItems[2]!);
-    expect(stored()).toEqual([
+    viewModel.addToCart(myCart.myCartItems[row]!);
+    const lines: StoredRow[] = [
       [1, [1], 'Mild'],
       [1, [1], 'Thai hot'],
-      [4, [], undefined],
-    ]);
+      [1, [], undefined],
+    ];
+    lines[row] = tapped;
+    expect(stored()).toEqual(lines);
     await settled(viewModel);
     expect(await session.requestCount('cart')).toBe(pricings + 2);
-    expect(myCart.myCartItems.map((line) => line.quantity)).toEqual([1, 1, 4]);
+    expect(myCart.myCartItems[row]?.quantity).toBe(4);
   });
 });
 

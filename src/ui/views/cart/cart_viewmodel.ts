@@ -78,33 +78,6 @@ export class BurstCoalescer {
   }
 }
 
-/** Whether a priced line is the pricing of that local line: the same item and the same sub-items. */
-export function pricedLineMatches(priced: MyCartItem, local: CartItem): boolean {
-  if (String(priced.id) !== local.itemID) return false;
-  const details = local.details ?? [];
-  if (priced.subItems.length !== details.length) return false;
-  return priced.subItems.every((subItem, index) => {
-    const detail = details[index];
-    return detail !== undefined && String(subItem.id) === detail.item_id && subItem.quantity === detail.quantity;
-  });
-}
-
-/**
- * The local line each priced line was priced from. The server answers one
- * line per line sent, in order; when the answer does not hold that shape the
- * map is empty and no line can be changed until the cart is priced again.
- */
-export function mapPricedLines(priced: readonly MyCartItem[], local: readonly CartItem[]): Map<MyCartItem, CartItem> {
-  const map = new Map<MyCartItem, CartItem>();
-  if (priced.length !== local.length) return map;
-  for (const [index, line] of priced.entries()) {
-    const source = local[index];
-    if (!source || !pricedLineMatches(line, source)) return new Map();
-    map.set(line, source);
-  }
-  return map;
-}
-
 export class CartViewModel extends ViewModel {
   readonly authService = Get.find(AuthService);
   readonly homeService = Get.find(HomeService);
@@ -121,7 +94,6 @@ export class CartViewModel extends ViewModel {
   firstPricingFailed = false;
   /** The local cart changed after the last pricing was asked for. */
   changedSincePricing = false;
-  private pricedLines = new Map<MyCartItem, CartItem>();
   private readonly lineChanges = new BurstCoalescer(LINE_CHANGE_BURST_MS, () => this.requestPricing());
   private readonly disposers: IReactionDisposer[] = [];
   private watchedPricing: Promise<void> | undefined;
@@ -159,11 +131,6 @@ export class CartViewModel extends ViewModel {
         (details) => {
           if (details) this.answered = true;
         },
-      ),
-      // Each answer is mapped as it arrives: a row it drew while later taps wait to be priced changes its own line.
-      reaction(
-        () => myCart.myCartItems,
-        (items) => (this.pricedLines = mapPricedLines(items, this.cartService.cartBox.items)),
       ),
       reaction(
         () => ({ busy: myCart.isPricing || myCart.isPending || this.lineChanges.isWaiting, failed: myCart.lastPricingFailed }),
@@ -356,8 +323,8 @@ export class CartViewModel extends ViewModel {
   }
 
   private changeLine(line: MyCartItem, change: (local: CartItem) => void): void {
-    const local = this.pricedLines.get(line);
-    if (!local || !this.cartService.cartBox.items.includes(local)) {
+    const local = this.myCartService.localLineOf(line);
+    if (!local) {
       this.requestPricing();
       return;
     }
