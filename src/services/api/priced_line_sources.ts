@@ -21,7 +21,7 @@ export function pricedLineSources(
   sent: readonly CartServerLine[],
 ): Map<MyCartItem, CartItem> {
   const sources = new Map<MyCartItem, CartItem>();
-  if (priced.length !== lines.length || sent.length !== lines.length) return sources;
+  if (priced.length !== lines.length) return sources;
   for (const [index, line] of priced.entries()) {
     const source = lines[index];
     const sentLine = sent[index];

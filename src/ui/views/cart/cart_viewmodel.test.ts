@@ -170,7 +170,7 @@ describe('plus and minus on a priced line', () => {
     expect(stored()).toEqual(lines);
     await settled(viewModel);
     expect(await session.requestCount('cart')).toBe(pricings + 2);
-    expect(myCart.myCartItems[row]?.quantity).toBe(4);
+    expect(myCart.myCartItems.map((line) => line.quantity)).toEqual(lines.map(([units]) => units));
   });
 });
 
