@@ -4,10 +4,17 @@
  * to a sandbox serving the build; answers of a compressible type leave
  * compressed when the browser accepts gzip. The Host header is passed on, so
  * the picture addresses the sandbox writes point back through this origin.
+ *
+ * With `holdSandboxMs`, every request that is not one of the build's own files
+ * (the API, the pictures, the maps and payment stand-ins) waits that long
+ * before it reaches the sandbox: a phone reads its files from the device, but
+ * every answer of the brand's servers costs a mobile round trip.
  */
+import { stat } from 'node:fs/promises';
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { connect } from 'node:net';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startSandbox } from '../sandbox/server';
 
@@ -18,10 +25,42 @@ export interface GzipOrigin {
 
 const compressible = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
 
-export async function startGzipOrigin(distDir: string): Promise<GzipOrigin> {
+export interface GzipOriginOptions {
+  holdSandboxMs?: number;
+}
+
+/** The app's own files: index.html for the page itself, any file of the build by its path. */
+async function isBuildFile(distDir: string, url: string | undefined): Promise<boolean> {
+  const pathname = new URL(url ?? '/', 'http://origin').pathname;
+  if (pathname === '/' || pathname === '/index.html') return true;
+  const root = path.resolve(distDir);
+  const candidate = path.resolve(root, `.${path.posix.normalize(pathname)}`);
+  if (!candidate.startsWith(root + path.sep)) return false;
+  try {
+    return (await stat(candidate)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export async function startGzipOrigin(distDir: string, options: GzipOriginOptions = {}): Promise<GzipOrigin> {
   const sandbox = await startSandbox({ port: 0, staticDir: distDir });
+  const holdMs = options.holdSandboxMs ?? 0;
 
   const relay = (incoming: IncomingMessage, outgoing: ServerResponse): void => {
+    if (holdMs === 0) {
+      send(incoming, outgoing);
+      return;
+    }
+    // The body is read by the upstream request only after the hold, so it is paused meanwhile.
+    incoming.pause();
+    void isBuildFile(distDir, incoming.url).then((own) => {
+      if (own) send(incoming, outgoing);
+      else setTimeout(() => send(incoming, outgoing), holdMs);
+    });
+  };
+
+  const send = (incoming: IncomingMessage, outgoing: ServerResponse): void => {
     const upstream = forward({ host: '127.0.0.1', port: sandbox.port, method: incoming.method, path: incoming.url, headers: incoming.headers }, (answer) => {
       const type = String(answer.headers['content-type'] ?? '');
       const accepts = String(incoming.headers['accept-encoding'] ?? '').includes('gzip');

@@ -1,13 +1,19 @@
 /**
- * Cold start of the built app on a phone network: served gzip-compressed from
- * one origin with the sandbox behind it, in Chromium with phone emulation, a
- * slow-4G network (150 ms round trip, 1.6 Mbps down, 750 kbps up) and a 4x CPU
- * slowdown, each load in a new context with an empty cache. Measures the time
- * to "ENTER APPLICATION" with its slides drawn, the JavaScript fetched by then
- * (gzip bytes on the wire), and the time from the press to the main frame
- * (pressed a second after the slides are drawn, as a customer would).
+ * Cold start of the built app, in Chromium with phone emulation and a 4x CPU
+ * slowdown, each load in a new context with an empty cache, in two modes:
+ * - "phone": as the phone app starts, its files read from the device (served
+ *   locally, no network emulation) while every request to the sandbox (API,
+ *   pictures) is held 150 ms by the server in front, a mobile round trip;
+ * - "slow4g": as a web page on a phone network, served gzip-compressed from one
+ *   origin with the sandbox behind it, on slow 4G (150 ms round trip,
+ *   1.6 Mbps down, 750 kbps up).
+ * Measures the time to "ENTER APPLICATION" with its slides drawn, the
+ * JavaScript fetched by then (gzip bytes on the wire), and the time from the
+ * press to the main frame (pressed a second after the slides are drawn, as a
+ * customer would).
  * Run with `npm run bench:startup` (builds first; APP_DIST names a build to use
- * instead). Not a test.
+ * instead; STARTUP_MODE=phone or slow4g runs one mode; BENCH_RUNS changes the
+ * default 10). Not a test.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -15,9 +21,21 @@ import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { buildForBench, CPU_SLOWDOWN, SLOW_4G } from './build_for_bench';
 import { startGzipOrigin } from './gzip_server';
 
-const RUNS = 10;
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const LOOK_AT_SLIDES_MS = 1000;
-const BUDGETS = { introWithSlidesMs: 1450, jsUntilIntroGzipBytes: 120 * 1024, mainFrameAfterPressMs: 300 };
+const PHONE_ROUND_TRIP_MS = 150;
+
+interface Mode {
+  name: 'phone' | 'slow4g';
+  network?: typeof SLOW_4G;
+  holdSandboxMs: number;
+  budgets: { introWithSlidesMs: number; jsUntilIntroGzipBytes?: number; mainFrameAfterPressMs: number };
+}
+
+const MODES: Mode[] = [
+  { name: 'phone', holdSandboxMs: PHONE_ROUND_TRIP_MS, budgets: { introWithSlidesMs: 700, mainFrameAfterPressMs: 300 } },
+  { name: 'slow4g', network: SLOW_4G, holdSandboxMs: 0, budgets: { introWithSlidesMs: 1450, jsUntilIntroGzipBytes: 120 * 1024, mainFrameAfterPressMs: 300 } },
+];
 
 interface Fetched {
   path: string;
@@ -66,8 +84,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-async function main(): Promise<void> {
-  const origin = await startGzipOrigin(buildForBench());
+async function measure(mode: Mode, distDir: string): Promise<Record<string, unknown>> {
+  const origin = await startGzipOrigin(distDir, { holdSandboxMs: mode.holdSandboxMs });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-quic'] });
   const runs: Run[] = [];
   try {
@@ -78,12 +96,14 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW_4G.latencyMs,
-        downloadThroughput: SLOW_4G.downloadBytesPerSecond,
-        uploadThroughput: SLOW_4G.uploadBytesPerSecond,
-      });
+      if (mode.network) {
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: mode.network.latencyMs,
+          downloadThroughput: mode.network.downloadBytesPerSecond,
+          uploadThroughput: mode.network.uploadBytesPerSecond,
+        });
+      }
       await page.addInitScript({ content: observeScript });
       await page.goto(origin.url);
       await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.intro !== undefined, undefined, { timeout: 60_000 });
@@ -121,26 +141,39 @@ async function main(): Promise<void> {
   const result = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
-    network: SLOW_4G,
+    network: mode.network ?? 'none (files from the device)',
+    sandboxRequestsHeldMs: mode.holdSandboxMs,
     splashFirstFrameMs: Math.round(median(runs.map((r) => r.splashMs))),
     introWithSlidesMs: Math.round(median(introTimes)),
     introWithSlidesEachMs: introTimes.map(Math.round),
     jsUntilIntroGzipBytes: Math.round(median(runs.map((r) => r.jsUntilIntro))),
     cssUntilIntroGzipBytes: Math.round(median(runs.map((r) => r.cssUntilIntro))),
     mainFrameAfterPressMs: Math.round(median(runs.map((r) => r.mainFrameAfterPressMs))),
-    budgets: BUDGETS,
+    mainFrameAfterPressEachMs: runs.map((r) => Math.round(r.mainFrameAfterPressMs)),
+    budgets: mode.budgets,
     // What the run nearest the median fetched before the intro was drawn, in order.
     waterfall: medianRun.fetched.filter((f) => f.startMs <= medianRun.introMs).sort((a, b) => a.startMs - b.startMs),
   };
-  mkdirSync('bench/results', { recursive: true });
-  writeFileSync('bench/results/startup.json', `${JSON.stringify(result, null, 2)}\n`);
+  console.log(`\n${mode.name}`);
   console.table({
     'splash first frame (ms)': { median: result.splashFirstFrameMs, budget: '' },
-    'ENTER APPLICATION with its slides (ms)': { median: result.introWithSlidesMs, budget: BUDGETS.introWithSlidesMs },
-    'JS fetched by then (gzip bytes)': { median: result.jsUntilIntroGzipBytes, budget: BUDGETS.jsUntilIntroGzipBytes },
+    'ENTER APPLICATION with its slides (ms)': { median: result.introWithSlidesMs, budget: mode.budgets.introWithSlidesMs },
+    'JS fetched by then (gzip bytes)': { median: result.jsUntilIntroGzipBytes, budget: mode.budgets.jsUntilIntroGzipBytes ?? '' },
     'CSS fetched by then (gzip bytes)': { median: result.cssUntilIntroGzipBytes, budget: '' },
-    'main frame after the press (ms)': { median: result.mainFrameAfterPressMs, budget: BUDGETS.mainFrameAfterPressMs },
+    'main frame after the press (ms)': { median: result.mainFrameAfterPressMs, budget: mode.budgets.mainFrameAfterPressMs },
   });
+  return result;
+}
+
+async function main(): Promise<void> {
+  const only = process.env.STARTUP_MODE;
+  const modes = MODES.filter((mode) => !only || mode.name === only);
+  if (modes.length === 0) throw new Error(`STARTUP_MODE must be one of ${MODES.map((m) => m.name).join(', ')}`);
+  const distDir = buildForBench();
+  const results: Record<string, unknown> = {};
+  for (const mode of modes) results[mode.name] = await measure(mode, distDir);
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync(`bench/results/startup${only ? `-${only}` : ''}.json`, `${JSON.stringify(results, null, 2)}\n`);
 }
 
 await main();
