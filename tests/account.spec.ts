@@ -36,6 +36,13 @@ async function lastCode(page: Page, phone: string): Promise<string> {
   return ((await response.json()) as { otp: string }).otp;
 }
 
+/** CONTINUE spans the form, as every main button does (the account screens keep 20 px at each side). */
+async function expectContinueFullWidth(page: Page, screen: Locator): Promise<void> {
+  const box = await screen.getByRole('button', { name: 'CONTINUE' }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box && Math.round(box.width)).toBe(width - 40);
+}
+
 async function toPasswordStep(login: Locator): Promise<void> {
   await login.getByRole('textbox', { name: 'Phone Number' }).fill(SOMCHAI.phone);
   await login.getByRole('button', { name: 'CONTINUE' }).click();
@@ -46,6 +53,7 @@ test('a new phone number signs up with the code sent to it and lands signed in o
   await reachMainFrame(page);
   const login = await openLogin(page);
   await expectAccessible(page, 'the login screen');
+  await expectContinueFullWidth(page, login);
   await expect(signedInDot(page)).toHaveCount(0);
 
   await login.getByRole('button', { name: /^Select your country/ }).click();
@@ -66,6 +74,9 @@ test('a new phone number signs up with the code sent to it and lands signed in o
   const signup = topPage(page, '/SignupView');
   await expect(signup.getByText(`+66 ${NEW_PHONE}`)).toBeVisible();
   await expectAccessible(page, 'the sign-up screen');
+  await expectContinueFullWidth(page, signup);
+  await signup.getByRole('textbox', { name: 'Full Name' }).fill('   ');
+  await expect(signup.getByRole('alert')).toHaveText('Please enter your name');
   await signup.getByRole('textbox', { name: 'Full Name' }).fill('Nok Srisuk');
   await signup.getByRole('textbox', { name: 'Email' }).fill('somchai.jaidee@example.com');
   await signup.getByLabel('New Password').fill('pass1234');
@@ -141,6 +152,26 @@ test('a forgotten password is reset with the code sent to the phone, then logs i
   await login.getByLabel('Password', { exact: true }).fill('fresh1');
   await login.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(signedInDot(page)).toBeVisible();
+});
+
+test('a reset that never reaches the server keeps the code and both passwords for another try', async ({ page }) => {
+  await reachMainFrame(page);
+  const login = await openLogin(page);
+  await toPasswordStep(login);
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  const forgot = topPage(page, '/ForgotPasswordView');
+  const code = await lastCode(page, SOMCHAI.phone);
+  await forgot.getByRole('textbox', { name: 'One Time Password' }).fill(code);
+  await forgot.getByLabel('New Password').fill('fresh1');
+  await forgot.getByLabel('Confirm Password').fill('fresh1');
+  // Chromium sends a POST again, several times, when its connection drops before an answer: every attempt is cut.
+  await control(page).fail({ operation: 'forgotPassword', mode: 'network', times: 20 });
+  await forgot.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(snackbar(page)).toContainText('Please check your connection');
+  await expect(forgot.getByRole('textbox', { name: 'One Time Password' })).toHaveValue(code);
+  await expect(forgot.getByLabel('New Password')).toHaveValue('fresh1');
+  await expect(forgot.getByLabel('Confirm Password')).toHaveValue('fresh1');
+  await expectAccessible(page, 'the forgot-password screen after a reset that did not go out');
 });
 
 test('ORDER NOW while signed out asks for a login, then goes on to checkout with the cart priced again', async ({ page }) => {

@@ -54,6 +54,18 @@ test('a live message from the partner appears and is announced; one between two 
   await expectAccessible(page, 'a conversation with a live message');
 });
 
+/** Where the snackbar that says `text` shows once it has slid in (its distance from the top and bottom edges), and its colours. */
+async function snackbarLook(page: Page, text: string) {
+  const snackbar = page.getByRole('status').filter({ hasText: text }).locator('[data-kind]');
+  await expect(snackbar).toBeVisible();
+  return snackbar.evaluate(async (element) => {
+    await Promise.all(element.getAnimations().map((animation) => animation.finished));
+    const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    return { fromTop: box.top, fromBottom: window.innerHeight - box.bottom, background: style.backgroundColor, color: style.color };
+  });
+}
+
 test('sending shows the message at once and keeps it; a failed send is shown as failed with the text back', async ({ page }) => {
   await openConversation(page);
   const field = conversation(page).getByRole('textbox', { name: 'Message' });
@@ -61,13 +73,20 @@ test('sending shows the message at once and keeps it; a failed send is shown as 
   await conversation(page).getByRole('button', { name: 'Send' }).click();
   await expect(field).toHaveValue('');
   await expect(messages(page).last()).toHaveText('Two coconuts please');
-  await expect(page.getByRole('status').filter({ hasText: 'Message sent.' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Message sent.' })).toContainText('Success');
+  const sent = await snackbarLook(page, 'Message sent.');
+  expect(sent).toMatchObject({ background: 'rgb(0, 116, 90)', color: 'rgb(252, 252, 252)' });
+  expect(sent.fromTop).toBeLessThan(sent.fromBottom);
 
   await control(page).fail({ operation: 'sendMessage', mode: 'error', message: 'Chat is resting.' });
   await field.fill('Is it spicy?');
   await field.press('Enter');
   await expect(messages(page).last()).toHaveText(/Is it spicy\?\s*Not sent/);
   await expect(page.getByRole('status').filter({ hasText: 'Chat is resting.' })).toContainText('Error');
+  const refused = await snackbarLook(page, 'Chat is resting.');
+  expect(refused).toMatchObject({ background: 'rgb(194, 39, 45)', color: 'rgb(252, 252, 252)' });
+  expect(refused.fromBottom).toBeLessThan(refused.fromTop);
+  expect(refused.fromBottom).toBeLessThan(40);
   await expect(field).toHaveValue('Is it spicy?');
   await expectAccessible(page, 'a conversation with a failed send');
 

@@ -90,6 +90,11 @@ test('the help form checks its fields and sends the request', async ({ page }) =
   await expect(form.getByRole('textbox', { name: 'Name' })).toHaveValue('Somchai Jaidee');
   await expect(form.getByRole('textbox', { name: 'Phone' })).toHaveValue('0812345678');
 
+  // From the first edit of any field on, every field is checked.
+  await form.getByRole('textbox', { name: 'Name' }).fill('');
+  await expect(form.getByRole('alert')).toHaveText(['Please enter your name', 'Please describe your message']);
+  await form.getByRole('textbox', { name: 'Name' }).fill('Somchai Jaidee');
+  await expect(form.getByRole('alert')).toHaveText(['Please describe your message']);
   await form.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(form.getByRole('alert')).toHaveText(['Please describe your message']);
   await expectAccessible(page, 'the help form with a message missing');
@@ -106,6 +111,71 @@ test('the help form checks its fields and sends the request', async ({ page }) =
   const sent = await control(page).lastRequest();
   expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ variables: { customer_id: '1', name: 'Somchai Jaidee', phone: '+66 81 234 5678', message: 'My curry came without rice.' } });
   await expectAccessible(page, 'the help form after sending');
+});
+
+test('a help request the server never receives keeps what was typed; one it refuses empties the form', async ({ page }) => {
+  await openAccountTab(page);
+  await accountTab(page).getByRole('button', { name: 'Help / Support' }).click();
+  const form = topPage(page, '/HelpView').getByRole('form', { name: 'Support request' });
+  const typed = ['Nok Srisuk', '0898765432', 'Where is my order?'];
+  const fields = () => Promise.all(['Name', 'Phone', 'Message'].map((name) => form.getByRole('textbox', { name }).inputValue()));
+  const fillIn = async () => {
+    for (const [index, name] of ['Name', 'Phone', 'Message'].entries()) await form.getByRole('textbox', { name }).fill(typed[index] ?? '');
+  };
+
+  await fillIn();
+  await control(page).fail({ operation: 'support', mode: 'error', message: 'Support is closed today.' });
+  await form.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(snackbar(page)).toContainText('Support is closed today.');
+  await expect.poll(fields).toEqual(['', '', '']);
+
+  await fillIn();
+  // Chromium sends a POST again, several times, when its connection drops before an answer: every attempt is cut.
+  await control(page).fail({ operation: 'support', mode: 'network', times: 20 });
+  await form.getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Please check your connection' })).toContainText('Warning!');
+  expect(await fields()).toEqual(typed);
+  await expectAccessible(page, 'the help form after a request that did not go out');
+});
+
+test('the Feedback row opens the feedback form without a sign-in, and a double tap on Submit sends one feedback', async ({ page }) => {
+  await openAccountTab(page);
+  const explore = accountTab(page).getByRole('region', { name: 'Explore More' });
+  await explore.getByRole('button', { name: 'Feedback', exact: true }).click();
+  const feedback = topPage(page, '/FeedBackView');
+  await expect(feedback.getByRole('heading', { name: 'Give Your Valuable Feedback' })).toBeVisible();
+  await expectAccessible(page, 'the feedback form');
+
+  await feedback.getByRole('textbox', { name: 'Name' }).fill('Nok Srisuk');
+  await feedback.getByRole('textbox', { name: 'Phone No.' }).fill('0898765432');
+  await feedback.getByLabel('Outlet').selectOption({ label: 'Tamarel Siam Square' });
+  await feedback.getByRole('textbox', { name: 'Feedback' }).fill('The green curry was lovely.');
+  await feedback.getByRole('button', { name: 'Submit' }).dblclick();
+  await expect(snackbar(page)).toContainText('Thank you for your feedback on Tamarel Siam Square!');
+  await expect(feedback.getByRole('textbox', { name: 'Name' })).toHaveValue('');
+  await expectAccessible(page, 'the feedback form after sending');
+  expect(await control(page).recordCount('feedbacks')).toBe(1);
+});
+
+test('a long name on the account card wraps to two lines and then ends in an ellipsis', async ({ page }) => {
+  await signInStoredUser(page);
+  const longName = 'Somchai Jaidee Wongsawat Phongphaibun Chaiyaphruek Srisawat Thanomsak Kittikhun';
+  await page.addInitScript((name) => {
+    const key = 'CapacitorStorage.APP_AUTH/user_data';
+    const user = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...user, name }));
+  }, longName);
+  await openAccountTab(page);
+  const name = card(page).getByText(longName);
+  await expect(name).toBeVisible();
+  const shown = await name.evaluate((element) => {
+    const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+    const box = element.getBoundingClientRect();
+    return { lines: Math.round(box.height / lineHeight), clipped: element.scrollHeight > element.clientHeight, right: box.right, cardRight: element.closest('section')?.getBoundingClientRect().right ?? 0 };
+  });
+  expect(shown).toMatchObject({ lines: 2, clipped: true });
+  expect(shown.right).toBeLessThanOrEqual(shown.cardRight);
+  await expectAccessible(page, 'the My Account tab with a long name');
 });
 
 test('deleting the account asks for the password and signs out', async ({ page }) => {

@@ -72,6 +72,11 @@ test('from Home\'s tile a signed-in customer books a table once and lands back o
   await expect(form.getByRole('textbox', { name: 'Enter your phone' })).toHaveValue('0812345678');
   await expect(form.getByText(/^Tables are held for 15 minutes/)).toBeVisible();
   await expectAccessible(page, 'the booking form');
+  // A name of blanks only is no name.
+  await form.getByRole('textbox', { name: 'Enter your name' }).fill('   ');
+  await expect(form.getByRole('alert')).toHaveText('Please enter your name');
+  await form.getByRole('textbox', { name: 'Enter your name' }).fill('Somchai Jaidee');
+  await expect(form.getByRole('alert')).toHaveCount(0);
 
   // The persons sheet and the date work from the keyboard.
   await form.getByRole('button', { name: 'Persons: 1 Person' }).press('Enter');
@@ -200,14 +205,9 @@ test('the event enquiry asks for every field, then sends once on a double tap an
   ]);
   await expectAccessible(page, 'the event enquiry with its messages');
 
-  await events.getByLabel('Name', { exact: true }).fill('Nok Srisuk');
-  await events.getByLabel('Phone No.').fill('081234567890');
+  await fillEnquiry(events);
   await expect(events.getByLabel('Phone No.')).toHaveValue('0812345678');
-  await events.getByLabel('Email Address').fill('nok@example.com');
-  await events.getByRole('combobox', { name: 'Select Event' }).selectOption('Corporate Events');
-  await events.getByLabel('Event Date').fill('2000-01-01');
   await expect(events.getByText('01-01-2000')).toBeVisible();
-  await events.getByLabel('Event Description').fill('Forty guests, a quiet corner');
 
   await events.getByRole('button', { name: 'Submit' }).dblclick();
   await expect(snackbar(page)).toContainText('Thank you, Nok Srisuk! Our events team will call you within one working day.');
@@ -217,7 +217,28 @@ test('the event enquiry asks for every field, then sends once on a double tap an
   await expectAccessible(page, 'the event enquiry after sending');
   expect(await control(page).recordCount('eventEnquiries')).toBe(1);
   expect(await control(page).requestCount('bookEvent')).toBe(1);
+
+  // Sent from the keyboard: Submit keeps its label while the enquiry is on its way, and the keyboard closes once it is sent.
+  await fillEnquiry(events);
+  await control(page).delay({ operation: 'bookEvent', ms: 600, times: 1 });
+  const email = events.getByLabel('Email Address');
+  await email.press('Enter');
+  const submit = events.getByRole('button', { name: 'Submit' });
+  await expect(submit).toHaveAttribute('aria-busy', 'true');
+  await expect(submit).toHaveAttribute('aria-busy', 'false');
+  await expect(email).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  expect(await control(page).recordCount('eventEnquiries')).toBe(2);
 });
+
+async function fillEnquiry(events: Locator): Promise<void> {
+  await events.getByLabel('Name', { exact: true }).fill('Nok Srisuk');
+  await events.getByLabel('Phone No.').fill('081234567890');
+  await events.getByLabel('Email Address').fill('nok@example.com');
+  await events.getByRole('combobox', { name: 'Select Event' }).selectOption('Corporate Events');
+  await events.getByLabel('Event Date').fill('2000-01-01');
+  await events.getByLabel('Event Description').fill('Forty guests, a quiet corner');
+}
 
 test('the form\'s pictures turn by themselves, but not under the persons sheet nor for a customer who asks for less motion', async ({ page }) => {
   const form = await openForm(page);

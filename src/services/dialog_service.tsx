@@ -10,7 +10,7 @@ import { brandRed } from '../theme/themes';
 import { BoxDialog, BoxDialogType } from '../theme/widgets/box_dialog/box_dialog';
 import { DeleteAccountDialog } from '../theme/widgets/box_dialog/delete_account_dialog';
 import type { TextController } from '../theme/widgets/text_controller';
-import { snackbarQueue, type SnackbarQueue } from './snackbar_queue';
+import { snackbarQueue, type SnackbarPlacement, type SnackbarQueue } from './snackbar_queue';
 
 export interface WarningDialogOptions {
   message?: string;
@@ -51,9 +51,9 @@ export class DialogService {
     this.snackbars.show({ kind: 'success', title: 'Suceess!', message });
   }
 
-  /** A solid red or green snackbar with white text, for the forms that show their own ("Error", "success"). */
-  showColouredSnackbar(message: string, title: string, colour: 'red' | 'green'): void {
-    this.snackbars.show({ kind: colour, title, message });
+  /** A solid red or green snackbar with white text, for the screens that show their own ("Error", "success"). */
+  showColouredSnackbar(message: string, title: string, colour: 'red' | 'green', placement?: SnackbarPlacement): void {
+    this.snackbars.show({ kind: colour, title, message, placement });
   }
 
   /**

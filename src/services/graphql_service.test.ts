@@ -83,18 +83,18 @@ describe('the answer', () => {
   const ok = { __typename: 'Query', me: { __typename: 'User', id: '1', name: 'Ann' } };
 
   it.each([
-    ['errors with data', () => json({ data: ok, errors: [{ message: 'x', extensions: { message: 'Wrong password' } }] }), 'Wrong password'],
-    ['status 500', () => json({ data: ok }, 500), GENERAL_FAILURE_TEXT],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), GENERAL_FAILURE_TEXT],
-    ['neither data nor errors', () => json({ hello: 1 }), GENERAL_FAILURE_TEXT],
-    ['a selected field missing', () => json({ data: { __typename: 'Query', me: { __typename: 'User', id: '1' } } }), GENERAL_FAILURE_TEXT],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), GENERAL_FAILURE_TEXT],
-    ['an error without extensions', () => json({ errors: [{ message: 'Internal' }] }), GENERAL_FAILURE_TEXT],
-  ])('fails with GraphQLException on %s', async (_case, reply, message) => {
+    ['errors with data', () => json({ data: ok, errors: [{ message: 'x', extensions: { message: 'Wrong password' } }] }), 'Wrong password', true],
+    ['status 500', () => json({ data: ok }, 500), GENERAL_FAILURE_TEXT, false],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), GENERAL_FAILURE_TEXT, false],
+    ['neither data nor errors', () => json({ hello: 1 }), GENERAL_FAILURE_TEXT, false],
+    ['a selected field missing', () => json({ data: { __typename: 'Query', me: { __typename: 'User', id: '1' } } }), GENERAL_FAILURE_TEXT, false],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), GENERAL_FAILURE_TEXT, false],
+    ['an error without extensions', () => json({ errors: [{ message: 'Internal' }] }), GENERAL_FAILURE_TEXT, true],
+  ])('fails with GraphQLException on %s', async (_case, reply, message, refusal) => {
     const service = serviceWith(fakeServer(reply).fetcher);
     const error = await service.load(SIMPLE_QUERY).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GraphQLException);
-    expect((error as GraphQLException).getMessage()).toBe(message);
+    expect([(error as GraphQLException).getMessage(), (error as GraphQLException).isServerRefusal]).toEqual([message, refusal]);
     expect(service.result).toBeUndefined();
   });
 

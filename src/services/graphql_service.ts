@@ -26,6 +26,15 @@ export class GraphQLException extends Error {
     this.name = 'GraphQLException';
   }
 
+  /**
+   * The server read the request and answered with errors. Without errors the
+   * request never reached it, or no readable answer came back: the customer
+   * may simply try the same again.
+   */
+  get isServerRefusal(): boolean {
+    return this.graphqlErrors.length > 0;
+  }
+
   /** The server's message from the first error's extensions, or a general failure text. */
   getMessage(): string {
     const message = this.graphqlErrors[0]?.extensions?.message;

@@ -7,10 +7,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 /** 'red' and 'green' are the solid snackbars some forms show of their own ("Error", "success"). */
 export type SnackbarKind = 'warning' | 'success' | 'red' | 'green';
 
+/** Where the snackbar shows: at the top unless a screen asks for the bottom edge. */
+export type SnackbarPlacement = 'top' | 'bottom';
+
 export interface SnackbarMessage {
   readonly kind: SnackbarKind;
   readonly title: string;
   readonly message: string;
+  readonly placement?: SnackbarPlacement;
 }
 
 export interface SnackbarTiming {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigator';
 import { NavigatorHost } from '../../core/navigator_host';
@@ -55,5 +55,23 @@ describe('the snackbar and the keyboard', () => {
     act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(apply).toHaveFocus();
+  });
+});
+
+describe('the snackbar at either edge', () => {
+  it.each([
+    { placement: 'top', swipe: -40, dismissed: true },
+    { placement: 'top', swipe: 40, dismissed: false },
+    { placement: 'bottom', swipe: 40, dismissed: true },
+    { placement: 'bottom', swipe: -40, dismissed: false },
+  ] as const)('shown at the $placement, a swipe of $swipe px dismisses it: $dismissed', ({ placement, swipe, dismissed }) => {
+    const queue = new SnackbarQueue();
+    render(<SnackbarHost queue={queue} />);
+    act(() => queue.show({ kind: 'red', title: 'Error', message: 'Chat is resting.', placement }));
+    const snackbar = screen.getByText('Chat is resting.').closest('[data-kind]') as HTMLElement;
+    expect(screen.getByRole('status')).toHaveAttribute('data-placement', placement);
+    fireEvent.pointerDown(snackbar, { clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(snackbar, { clientX: 100, clientY: 100 + swipe });
+    expect(snackbar).toHaveAttribute('data-leaving', String(dismissed));
   });
 });

@@ -16,7 +16,8 @@ const kindIcons: Record<SnackbarKind, string> = { warning: warningIcon, success:
 const supportsPopover = typeof HTMLElement !== 'undefined' && 'showPopover' in HTMLElement.prototype;
 
 /**
- * Draws the shown snackbar at the top of the screen. The host lives in the top
+ * Draws the shown snackbar at the top of the screen, or at its bottom edge
+ * when the snackbar asks for it. The host lives in the top
  * layer (a manual popover), raised again for each snackbar so that it shows
  * above a dialog opened meanwhile. While a modal dialog is open the host is
  * drawn inside the top one: outside it, it would be inert, neither said by a
@@ -33,7 +34,7 @@ export const SnackbarHost = observer(function SnackbarHost({ queue = snackbarQue
     element.showPopover();
   }, [shown, container]);
   return createPortal(
-    <div ref={host} className={styles.host} popover={supportsPopover ? 'manual' : undefined} role="status" aria-live="polite">
+    <div ref={host} className={styles.host} data-placement={shown?.content.placement ?? 'top'} popover={supportsPopover ? 'manual' : undefined} role="status" aria-live="polite">
       {shown && <Snackbar key={shown.id} shown={shown} onDismiss={() => queue.dismiss()} />}
     </div>,
     container,
@@ -51,7 +52,7 @@ const Snackbar = observer(function Snackbar({ shown, onDismiss }: { shown: Shown
     },
     [],
   );
-  const { kind, title, message } = shown.content;
+  const { kind, title, message, placement = 'top' } = shown.content;
   const onPointerDown = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
   };
@@ -61,7 +62,9 @@ const Snackbar = observer(function Snackbar({ shown, onDismiss }: { shown: Shown
     if (!from) return;
     const dx = event.clientX - from.x;
     const dy = event.clientY - from.y;
-    if (dy < -swipeDistance || Math.abs(dx) > swipeDistance * 2) onDismiss();
+    // Swiped off the edge it came from, or aside.
+    const offEdge = placement === 'top' ? dy < -swipeDistance : dy > swipeDistance;
+    if (offEdge || Math.abs(dx) > swipeDistance * 2) onDismiss();
   };
   return (
     <div

@@ -96,7 +96,7 @@ export function ContinueButton({ onPressed }: { onPressed: LoadingButtonAction }
       backgroundColor={black87}
       loaderColor={offWhite}
       verticalPadding={16}
-      horizontalPadding={0}
+      horizontalPadding={20}
       onPressed={onPressed}
     />
   );

@@ -29,3 +29,8 @@ export class CheckedField {
 export function required(message: string): (text: string) => string | undefined {
   return (text) => (text === '' ? message : undefined);
 }
+
+/** The check of a field that must hold more than blanks (a name). */
+export function requiredNotBlank(message: string): (text: string) => string | undefined {
+  return (text) => (text.trim() === '' ? message : undefined);
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLException } from '../../services/graphql_service';
-import { Countdown, formatTime, resendCode } from './countdown';
+import { COUNT_OVER_HOLD_MS, Countdown, formatTime, resendCode } from './countdown';
 
 describe('formatTime', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('Countdown', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('counts down once a second and is over at 0, not before', () => {
+  it('counts down once a second, shows 0 for half a second, and only then is over', () => {
     const countdown = new Countdown();
     countdown.start();
     expect([countdown.isRunning, countdown.secondsLeft]).toEqual([true, 120]);
@@ -28,9 +28,18 @@ describe('Countdown', () => {
     vi.advanceTimersByTime(118_000);
     expect([countdown.isRunning, countdown.secondsLeft]).toEqual([true, 1]);
     vi.advanceTimersByTime(1000);
-    expect([countdown.isRunning, countdown.secondsLeft]).toEqual([false, 0]);
-    vi.advanceTimersByTime(5000);
-    expect(countdown.secondsLeft).toBe(0);
+    expect([countdown.isRunning, countdown.secondsLeft]).toEqual([true, 0]);
+    vi.advanceTimersByTime(COUNT_OVER_HOLD_MS);
+    expect([countdown.isRunning, countdown.secondsLeft, vi.getTimerCount()]).toEqual([false, 0, 0]);
+  });
+
+  it('starting again while it shows 0 counts anew without the pending end', () => {
+    const countdown = new Countdown();
+    countdown.start(1);
+    vi.advanceTimersByTime(1000);
+    countdown.start();
+    vi.advanceTimersByTime(COUNT_OVER_HOLD_MS);
+    expect([countdown.isRunning, countdown.secondsLeft, vi.getTimerCount()]).toEqual([true, 120, 1]);
   });
 
   it('starting again restarts the count with one timer only', () => {

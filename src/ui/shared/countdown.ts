@@ -7,6 +7,8 @@ import { failureMessage } from '../../services/guarded_action';
 
 /** How long the customer waits before another code may be asked for. */
 export const RESEND_WAIT_SECONDS = 120;
+/** How long the button shows 00:00:00 before it turns into "Resend OTP". */
+export const COUNT_OVER_HOLD_MS = 500;
 
 /** The time left as "HH:MM:SS": hours with as many digits as they need, the whole at least eight characters. */
 export function formatTime(seconds: number): string {
@@ -20,6 +22,7 @@ export class Countdown {
   secondsLeft = 0;
   isRunning = false;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private hold: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     makeObservable<Countdown, 'tick'>(this, { secondsLeft: observable, isRunning: observable, start: action, stop: action, tick: action });
@@ -35,15 +38,21 @@ export class Countdown {
 
   /** Ends the count: the button turns back to "Resend OTP". */
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    clearInterval(this.timer);
+    clearTimeout(this.hold);
     this.timer = undefined;
+    this.hold = undefined;
     this.isRunning = false;
     this.secondsLeft = 0;
   }
 
+  /** At 0 the count shows 00:00:00 a moment longer, then is over. */
   private tick(): void {
     this.secondsLeft -= 1;
-    if (this.secondsLeft <= 0) this.stop();
+    if (this.secondsLeft > 0) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.hold = setTimeout(() => this.stop(), COUNT_OVER_HOLD_MS);
   }
 }
 

@@ -37,7 +37,7 @@ export const BookEventView = observer(function BookEventView() {
           <EventDateField viewModel={viewModel} />
           <OutlinedField label="Event Description" hint="requirements or any queries" field={viewModel.description} minLines={3} maxLines={5} />
           <button type="submit" className={styles.submit} style={{ width: width * 0.3, height: height * 0.07 }} aria-busy={viewModel.isSubmitting}>
-            {viewModel.isSubmitting ? 'Sending…' : 'Submit'}
+            Submit
           </button>
         </form>
       </main>

@@ -13,6 +13,7 @@ import { runGuarded } from '../../../services/guarded_action';
 import { TextController } from '../../../theme/widgets/text_controller';
 import { CheckedField, required } from '../../shared/checked_field';
 import { calendarDayText, dayMonthYearText } from '../../shared/date_texts';
+import { dismissKeyboard } from '../../shared/keyboard';
 
 /** A kind of event: the label the list shows and the value the enquiry sends. */
 export class CelebrationType {
@@ -45,6 +46,7 @@ export class BookEventViewModel extends ViewModel {
   constructor(
     private readonly helpService: HelpService = Get.find(HelpService),
     private readonly dialogService: DialogService = Get.find(DialogService),
+    private readonly hideKeyboard: () => void = dismissKeyboard,
   ) {
     super();
     makeObservable(this, { pictures: observableShallow, eventDay: observableRef, selectedEventType: observable, isSubmitting: observable });
@@ -106,6 +108,7 @@ export class BookEventViewModel extends ViewModel {
       async () => {
         const answer = await this.helpService.saveBookEvent(event);
         this.dialogService.showColouredSnackbar(answer.message ?? '', 'success', 'green');
+        this.hideKeyboard();
         this.reset();
       },
       { showWarning: this.showWarning },

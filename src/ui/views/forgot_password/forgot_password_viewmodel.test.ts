@@ -4,6 +4,7 @@ import type { Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
 import { Login } from '../../../datamodels/auth';
 import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
+import { GENERAL_FAILURE_TEXT } from '../../../services/graphql_service';
 import { LoginViewModel } from '../login/login_viewmodel';
 import { ForgotPasswordViewModel } from './forgot_password_viewmodel';
 
@@ -81,6 +82,28 @@ describe('CONTINUE', () => {
     expect(screens.warnings).toEqual([{ message: 'The code is wrong or has expired. Please ask for a new one.', title: 'Warning!' }]);
     expect([viewModel.otpController.value, viewModel.newPasswordController.value, viewModel.confirmPasswordController.value, screens.navigator.top]).toEqual(['', '', '', route]);
     expect(await canLogIn(SOMCHAI.password)).toBe(true);
+  });
+
+  it.each([
+    ['cannot be reached', { mode: 'network' }],
+    ['answers with a failed status', { mode: 'http500' }],
+  ])('when the server %s, says so and keeps the code and both passwords for another try', async (_case, failure) => {
+    await session.auth.sendForgetOTP(SOMCHAI.phone);
+    const { viewModel, route } = openForgotPassword();
+    const code = await session.lastCode(SOMCHAI.phone);
+    type(viewModel, code, 'fresh-pass-1', 'fresh-pass-1');
+    await session.control('fail', { operation: 'forgotPassword', ...failure });
+    const button = await pressContinue(viewModel);
+    expect(screens.warnings).toEqual([{ message: GENERAL_FAILURE_TEXT, title: 'Warning!' }]);
+    expect([viewModel.otpController.value, viewModel.newPasswordController.value, viewModel.confirmPasswordController.value, screens.navigator.top, button.isLoading]).toEqual([
+      code,
+      'fresh-pass-1',
+      'fresh-pass-1',
+      route,
+      false,
+    ]);
+    await pressContinue(viewModel);
+    expect(await canLogIn('fresh-pass-1')).toBe(true);
   });
 
   it('a success that arrives after the customer went back closes nothing else and still says so', async () => {

@@ -10,6 +10,7 @@ import { ViewModel } from '../../../core/view_model';
 import { ForgotPassword } from '../../../datamodels/auth';
 import { AuthService } from '../../../services/api/auth_service';
 import { DialogService } from '../../../services/dialog_service';
+import { GraphQLException } from '../../../services/graphql_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { FormState } from '../../../theme/widgets/box_form';
 import { TextController } from '../../../theme/widgets/text_controller';
@@ -76,7 +77,7 @@ export class ForgotPasswordViewModel extends ViewModel {
         const answer = this.authService.result;
         message = answer && read.optText(read.map(answer.dataMap, 'forgotPassword'), 'message');
       },
-      { showWarning: (text, title) => this.dialogService.showWarningSncakbar(text, title), onError: () => this.onError() },
+      { showWarning: (text, title) => this.dialogService.showWarningSncakbar(text, title), onError: (error) => this.onError(error) },
     );
     if (!reset) return;
     this.closeOwnRoute();
@@ -84,10 +85,15 @@ export class ForgotPasswordViewModel extends ViewModel {
     this.dialogService.showWarningSncakbar(message ?? PASSWORD_RESET_TEXT, 'Success!');
   }
 
-  /** A refused reset starts from an empty form; the warning itself is shown by the guarded action. */
-  onError(): void {
+  /**
+   * A reset the server refused starts from an empty form; when the server was
+   * not reached the code and passwords stay for another try. The warning
+   * itself is shown by the guarded action.
+   */
+  onError(error: unknown): void {
+    if (!(error instanceof GraphQLException)) return;
     dismissKeyboard();
-    this.clear();
+    if (error.isServerRefusal) this.clear();
   }
 
   onResendOTP(): Promise<void> {

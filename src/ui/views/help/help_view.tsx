@@ -11,15 +11,15 @@ import type { CheckedField } from '../../shared/checked_field';
 import { HelpViewModel } from './help_viewmodel';
 import styles from './help_view.module.css';
 
-type FieldProps = { label: string; field: CheckedField } & Pick<BoxInputFieldProps, 'placeholder' | 'prefix' | 'keyboardType' | 'maxLines' | 'autoComplete'>;
+type FieldProps = { label: string; field: CheckedField; onChanged: () => void } & Pick<BoxInputFieldProps, 'placeholder' | 'prefix' | 'keyboardType' | 'maxLines' | 'autoComplete'>;
 
-function LabelledField({ label, field, ...input }: FieldProps) {
+function LabelledField({ label, field, onChanged, ...input }: FieldProps) {
   return (
     <div className={styles.field}>
       <span className={styles.label} aria-hidden="true">
         {label}
       </span>
-      <BoxInputField {...input} label={label} controller={field.text} errorText={field.error} onChanged={() => void field.validate()} />
+      <BoxInputField {...input} label={label} controller={field.text} errorText={field.error} onChanged={onChanged} />
     </div>
   );
 }
@@ -27,6 +27,7 @@ function LabelledField({ label, field, ...input }: FieldProps) {
 /** "Help / Support": a support request of name, phone and message. */
 export function HelpView() {
   const viewModel = useViewModel(HelpViewModel, () => new HelpViewModel());
+  const changed = () => viewModel.onFieldChanged();
   return (
     <>
       <ScreenAppBar title="Help / Support" />
@@ -37,9 +38,9 @@ export function HelpView() {
           <hr className={styles.divider} />
         </header>
         <form className={styles.form} aria-label="Support request" noValidate onSubmit={(event) => event.preventDefault()}>
-          <LabelledField label="Name" field={viewModel.name} placeholder="Enter your name" autoComplete="name" prefix={<Icon src={personIcon} size={22} color={iconGrey} />} />
-          <LabelledField label="Phone" field={viewModel.phone} placeholder="Enter your phone" keyboardType="phone" autoComplete="tel" prefix={<Icon src={callIcon} size={22} color={iconGrey} />} />
-          <LabelledField label="Message" field={viewModel.message} placeholder="Type your message here." maxLines={3} />
+          <LabelledField label="Name" field={viewModel.name} onChanged={changed} placeholder="Enter your name" autoComplete="name" prefix={<Icon src={personIcon} size={22} color={iconGrey} />} />
+          <LabelledField label="Phone" field={viewModel.phone} onChanged={changed} placeholder="Enter your phone" keyboardType="phone" autoComplete="tel" prefix={<Icon src={callIcon} size={22} color={iconGrey} />} />
+          <LabelledField label="Message" field={viewModel.message} onChanged={changed} placeholder="Type your message here." maxLines={3} />
           <BoxLoadingButton
             buttonType={BoxLoadingButtonType.primaryButton}
             backgroundColor={black87}

@@ -73,14 +73,15 @@ describe('the support form', () => {
     expect(await session.requestCount('support')).toBe(1);
   });
 
-  it('checks a field at each change once the customer has typed in it', () => {
+  it('from the first edit of any field on, every change checks the whole form', () => {
     const viewModel = started();
-    viewModel.phone.text.setValue('08');
-    viewModel.phone.validate();
-    expect(errors(viewModel)).toEqual(['', 'Please enter a valid phone number', '']);
-    viewModel.phone.text.setValue('081234567');
-    viewModel.phone.validate();
     expect(errors(viewModel)).toEqual(['', '', '']);
+    viewModel.phone.text.setValue('08');
+    viewModel.onFieldChanged();
+    expect(errors(viewModel)).toEqual(['Please enter your name', 'Please enter a valid phone number', 'Please describe your message']);
+    viewModel.name.text.setValue('Nok');
+    viewModel.onFieldChanged();
+    expect(errors(viewModel)).toEqual(['', 'Please enter a valid phone number', 'Please describe your message']);
   });
 
   it('does nothing while a request runs', async () => {
@@ -90,15 +91,17 @@ describe('the support form', () => {
     expect(await session.requestCount('support')).toBe(0);
   });
 
+  const typed = ['Nok', '081234567', 'Hello'];
   it.each([
-    ['refuses', { operation: 'support', mode: 'error', message: 'Support is closed today.' }, 'Support is closed today.'],
-    ['cannot be reached', { operation: 'support', mode: 'network' }, GENERAL_FAILURE_TEXT],
-  ])('when the server %s, says so under "Warning!", closes the keyboard and empties the form', async (_case, failure, message) => {
+    ['refuses it', { operation: 'support', mode: 'error', message: 'Support is closed today.' }, 'Support is closed today.', ['', '', '']],
+    ['cannot be reached', { operation: 'support', mode: 'network' }, GENERAL_FAILURE_TEXT, typed],
+    ['answers with a failed status', { operation: 'support', mode: 'http500' }, GENERAL_FAILURE_TEXT, typed],
+  ])('when the server %s, says so under "Warning!", closes the keyboard and leaves the fields %j', async (_case, failure, message, left) => {
     const viewModel = started();
     fill(viewModel, 'Nok', '081234567', 'Hello');
     await session.control('fail', failure);
     expect(await pressContinue(viewModel)).toEqual(['start', 'stop']);
     expect(snackbars.current?.content).toEqual({ kind: 'warning', title: 'Warning!', message });
-    expect([texts(viewModel), hideKeyboard.mock.calls.length]).toEqual([['', '', ''], 1]);
+    expect([texts(viewModel), hideKeyboard.mock.calls.length]).toEqual([left, 1]);
   });
 });

@@ -39,11 +39,15 @@ export class HelpViewModel extends ViewModel {
     this.phone.text.setValue(user.phone ?? '');
   }
 
+  /** From the customer's first edit of any field on, every change checks the whole form. */
+  onFieldChanged(): void {
+    this.validate();
+  }
+
   /** "CONTINUE": checks every field (each shows its message), then sends the request once. */
   async onContinue(startLoading: () => void, stopLoading: () => void, isLoading: boolean): Promise<void> {
     if (isLoading) return;
-    const checks = [this.name.validate(), this.phone.validate(), this.message.validate()];
-    if (checks.includes(false)) return;
+    if (!this.validate()) return;
     await runGuarded(
       { isBusy: isLoading, start: startLoading, stop: stopLoading },
       async () => {
@@ -55,11 +59,20 @@ export class HelpViewModel extends ViewModel {
     );
   }
 
-  /** A refusal or an unreachable server empties the form; the warning itself is shown by the guarded action. */
+  /**
+   * A refusal by the server empties the form; when the server was not reached
+   * everything typed stays for another try. The warning itself is shown by the
+   * guarded action.
+   */
   onError(error: unknown): void {
     if (!(error instanceof GraphQLException)) return;
     this.hideKeyboard();
-    this.clear();
+    if (error.isServerRefusal) this.clear();
+  }
+
+  /** Checks every field, each showing its own message; true when all pass. */
+  private validate(): boolean {
+    return [this.name.validate(), this.phone.validate(), this.message.validate()].every(Boolean);
   }
 
   clear(): void {

@@ -37,7 +37,7 @@ function showTab(): HTMLElement {
 }
 
 const card = (tab: HTMLElement) => within(tab).getByRole('region', { name: 'Your account' });
-const rowNames = (tab: HTMLElement) => within(within(tab).getByRole('region', { name: 'My Account' })).getAllByRole('button').map((row) => row.textContent);
+const rowNames = (tab: HTMLElement, section = 'My Account') => within(within(tab).getByRole('region', { name: section })).getAllByRole('button').map((row) => row.textContent);
 
 describe('the My Account tab', () => {
   it('signed out: the account card, five rows with "0" points, and no tier', () => {
@@ -45,6 +45,7 @@ describe('the My Account tab', () => {
     expect(screen.getByRole('heading', { name: 'My Profile', level: 1 })).toBeInTheDocument();
     expect(card(tab).textContent).toBe('AccountLogin/Sign up in few seconds to order now.LOGIN / SIGN UP');
     expect(rowNames(tab)).toEqual(['My Vouchers!', 'Chats', 'My Orders', 'Manage Address', 'Points0']);
+    expect(rowNames(tab, 'Explore More')).toEqual(['Settings', 'Help / Support', 'Feedback', 'Media', 'Safety Standards', 'Rate us', 'Share']);
     expect(screen.getByRole('contentinfo')).toHaveTextContent(/^Version /);
   });
 

@@ -2,6 +2,7 @@ import celebrationIcon from '@material-design-icons/svg/outlined/celebration.svg
 import chatIcon from '@material-design-icons/svg/outlined/chat_bubble.svg';
 import chevronIcon from '@material-design-icons/svg/outlined/chevron_right.svg';
 import eventSeatIcon from '@material-design-icons/svg/outlined/event_seat.svg';
+import feedbackIcon from '@material-design-icons/svg/outlined/feedback.svg';
 import safetyIcon from '@material-design-icons/svg/outlined/health_and_safety.svg';
 import helpIcon from '@material-design-icons/svg/outlined/help.svg';
 import infoIcon from '@material-design-icons/svg/outlined/info.svg';
@@ -66,6 +67,7 @@ const TRENDING_ROWS: readonly OtherRow[] = [
 const EXPLORE_ROWS: readonly OtherRow[] = [
   { icon: settingsIcon, title: 'Settings', key: 'settings' },
   { icon: helpIcon, title: 'Help / Support', key: 'helpSupport' },
+  { icon: feedbackIcon, title: 'Feedback', key: 'feedback' },
   { icon: playIcon, title: 'Media', key: { link: accountLinks.media } },
   { icon: safetyIcon, title: 'Safety Standards', key: { link: accountLinks.safety } },
   { icon: starIcon, title: 'Rate us', key: 'rate' },

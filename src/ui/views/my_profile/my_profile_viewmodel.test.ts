@@ -29,6 +29,7 @@ beforeEach(async () => {
     '/ResetPasswordView',
     '/PointsView',
     '/HelpView',
+    '/FeedBackView',
     '/BookEventView',
     '/SettingsView',
     '/DineinView',
@@ -194,6 +195,7 @@ describe('the "My Account" rows', () => {
 describe('the "Trending" and "Explore More" rows', () => {
   const pushes: [OtherOption, RouteName][] = [
     ['helpSupport', '/HelpView'],
+    ['feedback', '/FeedBackView'],
     ['book_event', '/BookEventView'],
     ['table_reservation', '/DineinView'],
   ];

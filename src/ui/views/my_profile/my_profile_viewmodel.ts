@@ -25,7 +25,7 @@ import type { Color } from '../../../theme/themes';
 export type AccountOption = 'My Vouchers!' | 'Chats' | 'My Orders' | 'Manage Address' | 'Reset Password' | 'Points' | 'Delete Account';
 
 /** The actions of the "Trending" and "Explore More" rows; the other rows of those sections are links. */
-export type OtherAction = 'rate' | 'share' | 'helpSupport' | 'book_event' | 'settings' | 'table_reservation';
+export type OtherAction = 'rate' | 'share' | 'helpSupport' | 'feedback' | 'book_event' | 'settings' | 'table_reservation';
 export type OtherOption = OtherAction | { link: string };
 
 export const LOGGED_OUT_OFFLINE_TEXT = 'You are logged out on this phone, but the server could not be reached.';
@@ -155,6 +155,9 @@ export class MyProfileViewModel extends ViewModel {
         return;
       case 'helpSupport':
         void nav.push('/HelpView');
+        return;
+      case 'feedback':
+        void nav.push('/FeedBackView');
         return;
       case 'book_event':
         void nav.push('/BookEventView');

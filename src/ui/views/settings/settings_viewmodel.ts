@@ -1,13 +1,14 @@
 /**
  * The settings screen: the customer's three message switches kept on the
  * server (push notifications, promotion SMS, promotion e-mail). The push
- * switch also makes the device join or leave the push topic. A failed save
- * puts the switches back to the server's values and undoes the topic change.
+ * switch also makes the device join or leave the push topic. A save's answer
+ * is not read: the switches keep what the customer set. A failed save puts
+ * them back to the values last loaded or saved and undoes the topic change.
  */
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Get } from '../../../core/service_container';
 import { ViewModel } from '../../../core/view_model';
-import type { CustomerSettings } from '../../../datamodels/customer_settings';
+import type { CustomerSettings, CustomerSettingsChoice } from '../../../datamodels/customer_settings';
 import { SettingService } from '../../../services/api/setting_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
@@ -21,8 +22,8 @@ export type SettingKey = typeof PUSH_NOTIFICATION | typeof PROMOTION_SMS | typeo
 const showWarning = (message: string, title: string) => Get.find(DialogService).showWarningSncakbar(message, title);
 
 export class SettingsViewModel extends ViewModel {
-  /** The server's values, as last loaded or saved. */
-  settings: CustomerSettings | undefined;
+  /** The switches as last loaded or saved; a failed save goes back to them. */
+  private saved: CustomerSettingsChoice | undefined;
   notifications = true;
   promotionEmail = true;
   promotionSMS = true;
@@ -36,7 +37,6 @@ export class SettingsViewModel extends ViewModel {
   ) {
     super();
     makeObservable(this, {
-      settings: observableRef,
       notifications: observable,
       promotionEmail: observable,
       promotionSMS: observable,
@@ -53,7 +53,7 @@ export class SettingsViewModel extends ViewModel {
     const loaded = await runGuarded(
       this.busyState(),
       async () => {
-        this.showServerValues(await this.settingService.getCustomerSettings());
+        this.showLoaded(await this.settingService.getCustomerSettings());
       },
       { showWarning },
     );
@@ -71,24 +71,29 @@ export class SettingsViewModel extends ViewModel {
     } else {
       this.promotionSMS = value;
     }
-    const saved = await this.updateSettings();
-    if (saved || !this.settings) return;
+    if (await this.updateSettings()) return;
+    const saved = this.saved;
+    if (!saved) return;
     const pushBefore = this.notifications;
-    this.showServerValues(this.settings);
+    this.show(saved);
     if (key === PUSH_NOTIFICATION && pushBefore !== this.notifications) this.switchTopic(this.notifications);
   }
 
   /** Sends the three switches; true when the server kept them. */
   async updateSettings(): Promise<boolean> {
+    const choice = this.choice;
     return runGuarded(
       this.busyState(),
       async () => {
-        this.showServerValues(
-          await this.settingService.updateCustomerSettings({ isNotificationsEnabled: this.notifications, isEmailEnabled: this.promotionEmail, isSMS: this.promotionSMS }),
-        );
+        await this.settingService.updateCustomerSettings(choice);
+        this.saved = choice;
       },
       { showWarning },
     );
+  }
+
+  private get choice(): CustomerSettingsChoice {
+    return { isNotificationsEnabled: this.notifications, isEmailEnabled: this.promotionEmail, isSMS: this.promotionSMS };
   }
 
   /** The topic call runs beside the saving; it is not waited for. */
@@ -96,12 +101,17 @@ export class SettingsViewModel extends ViewModel {
     void (on ? this.pushNotificationService.subscribeTopic() : this.pushNotificationService.unSubscribeTopic());
   }
 
-  /** An answer that lacks a value counts as off. */
-  private showServerValues(settings: CustomerSettings): void {
-    this.settings = settings;
-    this.notifications = settings.isNotificationsEnabled ?? false;
-    this.promotionEmail = settings.isEmailEnabled ?? false;
-    this.promotionSMS = settings.isSMS ?? false;
+  /** A loaded answer that lacks a value counts as off. */
+  private showLoaded(settings: CustomerSettings): void {
+    const loaded = { isNotificationsEnabled: settings.isNotificationsEnabled ?? false, isEmailEnabled: settings.isEmailEnabled ?? false, isSMS: settings.isSMS ?? false };
+    this.saved = loaded;
+    this.show(loaded);
+  }
+
+  private show(choice: CustomerSettingsChoice): void {
+    this.notifications = choice.isNotificationsEnabled;
+    this.promotionEmail = choice.isEmailEnabled;
+    this.promotionSMS = choice.isSMS;
   }
 
   private busyState() {

@@ -79,6 +79,7 @@ afterEach(() => {
 describe('field rules', () => {
   it.each<[string, Typed, ReturnType<typeof messages>]>([
     ['an empty name hides the rules below it', { name: '', email: 'not an address', password: '1', confirm: 'x' }, { name: 'Please enter your name', email: undefined, password: undefined, confirm: undefined }],
+    ['a name of blanks only is no name', { ...filledIn, name: '   ' }, { name: 'Please enter your name', email: undefined, password: undefined, confirm: undefined }],
     ['a bad address', { ...filledIn, email: 'nok@example' }, { name: undefined, email: 'Please enter a valid email address', password: undefined, confirm: undefined }],
     ['a blank around the address', { ...filledIn, email: ' nok@example.com' }, { name: undefined, email: 'Please enter a valid email address', password: undefined, confirm: undefined }],
     ['no password', { ...filledIn, password: '', confirm: '' }, { name: undefined, email: undefined, password: 'Please enter a password', confirm: undefined }],

@@ -49,7 +49,7 @@ export class SignupViewModel extends ViewModel {
   }
 
   private get namePasses(): boolean {
-    return this.nameController.value !== '';
+    return this.validateName(this.nameController.value) === undefined;
   }
 
   /** The password rules apply once the name and address above them pass. */
@@ -57,7 +57,8 @@ export class SignupViewModel extends ViewModel {
     return this.namePasses && isEmailAddress(this.emailController.value);
   }
 
-  readonly validateName = (text: string): string | undefined => (text === '' ? ENTER_NAME_TEXT : undefined);
+  /** A name of blanks only is no name. */
+  readonly validateName = (text: string): string | undefined => (text.trim() === '' ? ENTER_NAME_TEXT : undefined);
 
   readonly validateEmail = (text: string): string | undefined => {
     if (this.namePasses && !isEmailAddress(text)) return invalidEmailMessage;

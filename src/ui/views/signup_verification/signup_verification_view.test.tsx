@@ -17,7 +17,7 @@ const NEW_PHONE = '0898765432';
 let navigator: Navigator;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
   navigator = await appNavigator(['/SignupVerificationView']);
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   Get.put(DialogService, new DialogService(navigator, new SnackbarQueue()));
@@ -42,6 +42,8 @@ describe('the code screen', () => {
     act(() => vi.advanceTimersByTime(118_000));
     expect(within(page()).queryByRole('button', { name: 'Resend OTP' })).toBeNull();
     act(() => vi.advanceTimersByTime(1000));
+    expect(within(page()).getByRole('button', { name: 'Wait | 00:00:00' })).toBeDisabled();
+    act(() => vi.advanceTimersByTime(500));
     await act(async () => fireEvent.click(within(page()).getByRole('button', { name: 'Resend OTP' })));
     expect(within(page()).getByRole('button', { name: 'Wait | 00:02:00' })).toBeDisabled();
     await vi.waitFor(async () => expect(await session.requestCount('sendOTP')).toBe(1));

@@ -119,7 +119,8 @@ describe('DineinRegisterViewModel', () => {
     ['an e-mail whose domain has no dot', ['Nok', 'nok@example', '0812345678'], ['', 'Please enter a valid email address', '']],
     ['an 8-character phone', ['Nok', 'nok@example.com', '08123456'], ['', '', 'Please enter a valid phone number']],
     ['a 17-character phone', ['Nok', '', '+6681234567890123'], ['', '', 'Please enter a valid phone number']],
-    ['a name of blanks and a grouped phone', ['  ', '', '+66 81 234 5678'], ['', '', '']],
+    ['a name of blanks only', ['  ', '', '0812345678'], ['Please enter your name', '', '']],
+    ['a grouped phone', ['Nok', '', '+66 81 234 5678'], ['', '', '']],
   ])('CONTINUE with %s shows each field\'s message under it and opens nothing', async (_case, [name, email, phone], messages) => {
     const viewModel = await openForm();
     fill(viewModel, name, email, phone);

@@ -18,7 +18,7 @@ import { AuthService } from '../../../../services/api/auth_service';
 import { DineinService } from '../../../../services/api/dinein_service';
 import { DialogService } from '../../../../services/dialog_service';
 import { failureMessage, runGuarded } from '../../../../services/guarded_action';
-import { CheckedField, required } from '../../../shared/checked_field';
+import { CheckedField, requiredNotBlank } from '../../../shared/checked_field';
 import { calendarDayText } from '../../../shared/date_texts';
 import { validateFormPhone, validateOptionalEmail } from '../../../shared/field_checks';
 
@@ -39,7 +39,7 @@ export function outletNumberOf(id: string | undefined): number | undefined {
 export type SlotsState = 'loaded' | 'loading' | 'failed';
 
 export class DineinRegisterViewModel extends ViewModel {
-  readonly name = new CheckedField(required('Please enter your name'));
+  readonly name = new CheckedField(requiredNotBlank('Please enter your name'));
   readonly email = new CheckedField(validateOptionalEmail);
   readonly phone = new CheckedField(validateFormPhone);
   isLoading = true;

@@ -123,7 +123,11 @@ describe('sending', () => {
     viewModel.messageField.setValue('typed meanwhile');
     await sending;
     expect((await session.lastVariables()).messageInput).toEqual({ to_user_id: '9001', content: 'Two coconuts please' });
-    expect([shown(viewModel).at(-1), snackbars.current?.content.message, viewModel.messageField.value]).toEqual(['sender Two coconuts please', 'Message sent.', 'typed meanwhile']);
+    expect([shown(viewModel).at(-1), snackbars.current?.content, viewModel.messageField.value]).toEqual([
+      'sender Two coconuts please',
+      { kind: 'green', title: 'Success', message: 'Message sent.' },
+      'typed meanwhile',
+    ]);
   });
 
   it.each([
@@ -134,7 +138,7 @@ describe('sending', () => {
     await arrange();
     viewModel.messageField.setValue(text);
     await viewModel.addMessage();
-    expect([shown(viewModel).at(-1), snackbars.current?.content, viewModel.messageField.value]).toEqual([`sender ${text} (notSent)`, { kind: 'warning', title: 'Error', message }, text]);
+    expect([shown(viewModel).at(-1), snackbars.current?.content, viewModel.messageField.value]).toEqual([`sender ${text} (notSent)`, { kind: 'red', title: 'Error', message, placement: 'bottom' }, text]);
   });
 
   it('the first message of an empty conversation shows at once and is sent after a pause', async () => {

@@ -142,7 +142,7 @@ export class InboxUserViewModel extends ViewModel {
       const answer = await this.messageService.sendMessage(new ChatMessage(undefined, this.chat?.id, text, 'sender'));
       if (answer.status === 'success') {
         echo.state = 'delivered';
-        if (answer.message) Get.find(DialogService).showSucessSncakbar(answer.message);
+        if (answer.message) Get.find(DialogService).showColouredSnackbar(answer.message, 'Success', 'green');
         return;
       }
       failure = answer.message ?? 'Your message could not be sent.';
@@ -151,7 +151,7 @@ export class InboxUserViewModel extends ViewModel {
     }
     echo.state = 'notSent';
     if (this.messageField.value === '') this.messageField.setValue(text);
-    Get.find(DialogService).showWarningSncakbar(failure, 'Error');
+    Get.find(DialogService).showColouredSnackbar(failure, 'Error', 'red', 'bottom');
   }
 
   private async start(): Promise<void> {
