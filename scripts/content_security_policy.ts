@@ -6,8 +6,12 @@
  * Only the build gets it: the dev server needs inline scripts.
  */
 import { loadEnv, type Plugin } from 'vite';
+import { SAME_ORIGIN_HOST } from '../src/platform/realtime.ts';
 
 export type BuildSettings = Record<string, string | undefined>;
+
+/** The cluster src/config.ts falls back to. */
+const DEFAULT_REALTIME_CLUSTER = 'ap2';
 
 /** Settings holding an http(s) address; the app talks to its origin. */
 const ADDRESS_SETTINGS = ['VITE_API_HOST', 'VITE_PAYPAL_HOST', 'VITE_MAPS_HOST'] as const;
@@ -22,10 +26,19 @@ function originOf(settings: BuildSettings, name: string): string[] {
   }
 }
 
-/** The realtime channel's host (and port), reached over ws: or wss:. */
+/**
+ * Where the realtime client connects: without a host, the hosted service's hosts for the cluster (its WebSocket
+ * host and the HTTP fallback host that pusher-js derives from the cluster); the page's own origin, which 'self'
+ * covers; or a self-hosted service's host (and port), reached over ws: or wss:.
+ */
 function realtimeSources(settings: BuildSettings): string[] {
   const host = settings.VITE_REALTIME_HOST?.trim();
-  if (!host) return [];
+  if (host === SAME_ORIGIN_HOST) return [];
+  if (!host) {
+    const cluster = settings.VITE_REALTIME_CLUSTER?.trim() || DEFAULT_REALTIME_CLUSTER;
+    if (!/^[a-z0-9-]+$/i.test(cluster)) throw new Error(`VITE_REALTIME_CLUSTER is a cluster name, such as "ap2": "${cluster}"`);
+    return [`wss://ws-${cluster}.pusher.com`, `https://sockjs-${cluster}.pusher.com`];
+  }
   if (!URL.canParse(`wss://${host}`) || host.includes('/')) throw new Error(`VITE_REALTIME_HOST is a host name and port, not an address: "${host}"`);
   return [`ws://${host}`, `wss://${host}`];
 }

@@ -54,6 +54,7 @@ export const config = {
   mapsHost: setting('VITE_MAPS_HOST'),
   realtimeKey: setting('VITE_REALTIME_KEY'),
   realtimeCluster: setting('VITE_REALTIME_CLUSTER', 'ap2'),
+  /** Empty: the hosted service for the cluster; "same-origin": the page's own origin (the sandbox); else a self-hosted "host[:port]". */
   realtimeHost: setting('VITE_REALTIME_HOST'),
   pushTopic: setting('VITE_PUSH_TOPIC', 'tmrv2user'),
   brandWebsite: setting('VITE_BRAND_WEBSITE'),

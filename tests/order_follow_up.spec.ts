@@ -33,6 +33,13 @@ async function openActivities(page: Page): Promise<Locator> {
 }
 
 const orderCard = (activities: Locator, number: string) => activities.getByRole('listitem', { name: `Order ${number}` });
+const riderMap = (screen: Locator) => screen.getByRole('application', { name: /^Map of the outlet, the delivery address and the rider/ });
+
+async function boxOf(element: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element is not drawn');
+  return { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
+}
 
 /** Rates with the keyboard (End: five stars), writes a line and sends the review; the dialog closes. */
 async function review(page: Page, title: string): Promise<void> {
@@ -129,9 +136,10 @@ test('out for delivery with a rider, the rider map shows the markers and the rou
   await screen.getByRole('button', { name: 'Track Rider' }).click();
   const map = topPage(page, '/OrderTrackingView');
   await expect(map.getByRole('heading', { name: 'Order Tracking' })).toBeVisible();
-  await expect(map.getByText(/^Delivery Man: /)).toBeVisible();
-  await expect(map.getByText(/^Destination: The Lofts Asoke/)).toBeVisible();
-  await expect(map.getByText(/^Tamarel Siam Square: /)).toBeVisible();
+  const markers = riderMap(map);
+  await expect(markers.getByRole('button', { name: /^Delivery Man, \S/ })).toBeVisible();
+  await expect(markers.getByRole('button', { name: 'Destination, The Lofts Asoke' })).toBeVisible();
+  await expect(markers.getByRole('button', { name: /^Tamarel Siam Square, \S/ })).toBeVisible();
   await expect(map.locator('polyline[data-id="target"]')).toHaveCount(1);
   const progress = map.getByRole('region', { name: 'Order progress' });
   await expect(progress).toContainText('Now: Order Preparing');
@@ -147,6 +155,55 @@ test('out for delivery with a rider, the rider map shows the markers and the rou
   await screen.getByRole('button', { name: 'GIVE ORDER REVIEW' }).click();
   await review(page, 'ORDER REVIEW');
   await expect(screen.getByRole('heading', { name: 'Review' })).toHaveCount(0);
+});
+
+test('on the rider map a marker\'s label shows on its tap or focus, inside the part of the map the stepper and the card leave clear', async ({ page }) => {
+  await signInStoredUser(page);
+  await openHome(page);
+  await move(page, 'advance-order', { orderId: '5014', status: 'Out for Delivery' });
+  await move(page, 'assign-rider', { orderId: '5014' });
+  await move(page, 'move-rider', { orderId: '5014' });
+  const activities = await openActivities(page);
+  await orderCard(activities, 'TM250614-5014').getByRole('button', { name: 'TRACK ORDER' }).click();
+  await tracking(page).getByRole('button', { name: 'Track Rider' }).click();
+  const map = topPage(page, '/OrderTrackingView');
+  const area = riderMap(map);
+  const label = map.getByTestId('map-marker-label');
+  await expect(area.getByRole('button')).toHaveCount(3);
+  await expect(label).toBeHidden();
+
+  const stepper = await boxOf(map.getByRole('region', { name: 'Order progress' }));
+  const card = await boxOf(map.getByRole('region', { name: 'Delivery man' }));
+  const clear = { ...(await boxOf(area)), top: stepper.bottom, bottom: card.top };
+  const expectInside = async (element: Locator) => {
+    const box = await boxOf(element);
+    expect([box.left >= clear.left, box.right <= clear.right, box.top >= clear.top, box.bottom <= clear.bottom], `${JSON.stringify(box)} inside ${JSON.stringify(clear)}`).toEqual([true, true, true, true]);
+  };
+  await expectInside(map.getByTestId('map-camera'));
+
+  await area.getByRole('button', { name: /^Tamarel Siam Square, \S/ }).tap();
+  await expect(label).toBeVisible();
+  await expect(label).toHaveText(/^Tamarel Siam Square\S/);
+  await expectInside(label);
+  await expectAccessible(page, 'the rider map with a marker\'s label');
+
+  const destination = area.getByRole('button', { name: 'Destination, The Lofts Asoke' });
+  await destination.focus();
+  await expect(label).toHaveText(/^DestinationThe Lofts Asoke, /);
+  await expectInside(label);
+
+  // A press on the map closes the label; dragged until the marker stands at the right edge, its label still keeps inside.
+  const from = { x: clear.left + 16, y: clear.top + 16 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await expect(label).toBeHidden();
+  const marker = await boxOf(destination);
+  await page.mouse.move(from.x + clear.right - 8 - (marker.left + marker.right) / 2, from.y, { steps: 4 });
+  await page.mouse.up();
+  await destination.focus();
+  await expect(label).toBeVisible();
+  expect((await boxOf(destination)).right).toBeGreaterThan(clear.right - 20);
+  await expectInside(label);
 });
 
 test('My Activities lists orders and reservations; RE-ORDER refills the cart and opens it, and an order with a dish no longer sold changes nothing', async ({ page }) => {

@@ -33,6 +33,7 @@ describe('PusherService', () => {
     await service.connect();
     const next = service.subscribe('chat', (_name, data) => second.push(String(data)));
     await service.connect();
+    await vi.waitFor(() => expect(client.connected).toBe(true));
     old.unsubscribe();
     service.disconnect();
     client.publish('chat', 'message', 'hello');

@@ -9,7 +9,10 @@
  * - Events, for every move, whoever made it (a drag, a key, `moveCamera`):
  *   `onCameraMoveStarted` once, `onCameraMove` with each new camera while it
  *   moves, `onCameraIdle` once it has come to rest.
- * - Markers with titles and route lines, each list replacing the last.
+ * - Markers with a title and a snippet, shown when the marker is tapped or
+ *   focused, and route lines; each list replaces the last.
+ * - Padding: the edges of the map that the screen covers with its own
+ *   panels; the map keeps its controls, readouts and labels clear of them.
  * - Gestures (drag, pinch, arrow keys) move the camera unless `gestures` is
  *   off; a map that takes gestures takes touch drags before a scrolling page
  *   around it does.
@@ -32,13 +35,26 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
+/**
+ * A marker picture of the app: a PNG (the native maps draw no SVG) named
+ * relative to the app's public folder, where the native maps look it up,
+ * and its size in bitmap pixels, the size the map shows it at.
+ */
+export interface MarkerIcon {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
-  /** Shown beside the marker (and read out for it). */
+  /** The first line of the marker's label, shown when it is tapped or focused (and read out for it). */
   readonly title: string;
-  /** A picture of the app for the marker; the map's own marker when absent. */
-  readonly iconUrl?: string;
+  /** The label's second line. */
+  readonly snippet?: string;
+  /** The map's own marker when absent. */
+  readonly icon?: MarkerIcon;
 }
 
 export interface MapPolyline {
@@ -67,8 +83,23 @@ export interface MapViewOptions extends MapViewListeners {
   /** Compass and map toolbar, where the map has them (default false). */
   compass?: boolean;
   styles?: readonly MapStyle[];
+  /** The zooms the camera may take, gestures and moves alike (default: the map's own). */
+  zoomRange?: ZoomRange;
   /** The map's text alternative, read out in place of the picture. */
   label: string;
+}
+
+export interface ZoomRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** How far, in CSS pixels, the screen's own panels cover each edge of the map. */
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export interface MoveOptions {
@@ -82,6 +113,7 @@ export interface MapView {
   moveCamera(camera: CameraPosition, options?: MoveOptions): Promise<void>;
   setMarkers(markers: readonly MapMarker[]): Promise<void>;
   setPolylines(lines: readonly MapPolyline[]): Promise<void>;
+  setPadding(padding: MapPadding): Promise<void>;
   /** Changes the text alternative (such as the address at the pin). */
   setLabel(label: string): void;
   destroy(): Promise<void>;

@@ -3,6 +3,7 @@
  * without one. Each loads on the first map shown, so screens without a map
  * never carry its code.
  */
+import { Capacitor } from '@capacitor/core';
 import type { MapView, MapViewFactory, MapViewOptions } from './map_view';
 
 export class LazyMapViewFactory implements MapViewFactory {
@@ -14,8 +15,13 @@ export class LazyMapViewFactory implements MapViewFactory {
 
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const factory: MapViewFactory = this.apiKey
-      ? new (await import('./google_map_view')).GoogleMapViewFactory(this.apiKey)
+      ? new (await import('./google_map_view')).GoogleMapViewFactory(this.apiKey, mapPlatform())
       : new (await import('./plain_map_view')).PlainMapViewFactory(this.plainAnimationMs);
     return factory.create(element, options);
   }
+}
+
+function mapPlatform(): 'android' | 'ios' | 'web' {
+  const platform = Capacitor.getPlatform();
+  return platform === 'android' || platform === 'ios' ? platform : 'web';
 }

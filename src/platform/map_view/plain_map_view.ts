@@ -1,11 +1,16 @@
 /**
  * The app's own map, for builds without a maps key (the sandbox, the tests):
  * no streets, but a real camera over Web Mercator that draws its position,
- * the markers with their titles and the route lines, pans by drag and by the
- * arrow keys (+ and - zoom), and reports the same events as Google's map.
+ * the markers and the route lines, pans by drag and by the arrow keys (+ and
+ * - zoom), and reports the same events as Google's map.
+ *
+ * As on Google's map, a marker's label (its title and snippet) shows when the
+ * marker is tapped or focused, one at a time, kept inside the part of the map
+ * that the screen's panels leave clear (the padding); the camera's target is
+ * the centre of that part, and the position readout sits at its top left.
  */
 import { fromWorld, toWorld, type Point } from './projection';
-import type { CameraPosition, LatLng, MapMarker, MapPolyline, MapView, MapViewFactory, MapViewOptions, MoveOptions } from './map_view';
+import type { CameraPosition, LatLng, MapMarker, MapPadding, MapPolyline, MapView, MapViewFactory, MapViewOptions, MoveOptions, ZoomRange } from './map_view';
 import styles from './plain_map_view.module.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -15,6 +20,13 @@ export const KEY_STEP_PX = 24;
 const FRAME_MS = 16;
 /** A detached element (tests) has no size; this stands in for it. */
 const FALLBACK_SIZE = { width: 360, height: 300 };
+const DEFAULT_ZOOMS: ZoomRange = { min: 1, max: 21 };
+const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
+/** Space kept between a label or the readout and the edges of the clear part of the map. */
+const EDGE_PX = 4;
+/** Half the height of a marker's touch target, and the gap between it and its label. */
+const MARKER_HALF_PX = 12;
+const LABEL_GAP_PX = 4;
 
 export class PlainMapViewFactory implements MapViewFactory {
   /** `animationMs` 0 makes every move end at once (unit tests). */
@@ -32,7 +44,11 @@ export function cameraText(camera: CameraPosition): string {
 export class PlainMapView implements MapView {
   private current: CameraPosition;
   private markers: readonly MapMarker[] = [];
+  private markerElements: HTMLElement[] = [];
+  private selected: string | undefined;
   private lines: readonly MapPolyline[] = [];
+  private padding: MapPadding = NO_PADDING;
+  private readonly zooms: ZoomRange;
   private moving = false;
   private animation: ReturnType<typeof setTimeout> | undefined;
   private restWaiters: (() => void)[] = [];
@@ -40,6 +56,7 @@ export class PlainMapView implements MapView {
   private readonly root: HTMLDivElement;
   private readonly svg: SVGSVGElement;
   private readonly markerLayer: HTMLDivElement;
+  private readonly label: HTMLDivElement;
   private readonly readout: HTMLDivElement;
   private readonly detach: () => void;
 
@@ -48,7 +65,8 @@ export class PlainMapView implements MapView {
     private readonly options: MapViewOptions,
     private readonly animationMs: number,
   ) {
-    this.current = options.initialCamera;
+    this.zooms = options.zoomRange ?? DEFAULT_ZOOMS;
+    this.current = { ...options.initialCamera, zoom: this.clampZoom(options.initialCamera.zoom) };
     const gestures = options.gestures ?? true;
     this.root = document.createElement('div');
     this.root.className = css('map');
@@ -59,11 +77,17 @@ export class PlainMapView implements MapView {
     this.svg.setAttribute('class', css('lines'));
     this.svg.setAttribute('aria-hidden', 'true');
     this.markerLayer = document.createElement('div');
+    // The marker's button already reads its title and snippet out.
+    this.label = document.createElement('div');
+    this.label.className = css('label');
+    this.label.dataset.testid = 'map-marker-label';
+    this.label.setAttribute('aria-hidden', 'true');
+    this.label.hidden = true;
     this.readout = document.createElement('div');
     this.readout.className = css('camera');
     this.readout.dataset.testid = 'map-camera';
     this.readout.setAttribute('aria-hidden', 'true');
-    this.root.append(this.svg, this.markerLayer, this.readout);
+    this.root.append(this.svg, this.markerLayer, this.label, this.readout);
     element.append(this.root);
     this.setLabel(options.label);
     this.detach = gestures ? this.listen() : () => undefined;
@@ -74,7 +98,8 @@ export class PlainMapView implements MapView {
     return this.current;
   }
 
-  moveCamera(camera: CameraPosition, options: MoveOptions = {}): Promise<void> {
+  moveCamera(asked: CameraPosition, options: MoveOptions = {}): Promise<void> {
+    const camera = { ...asked, zoom: this.clampZoom(asked.zoom) };
     const rested = new Promise<void>((resolve) => this.restWaiters.push(resolve));
     this.stopAnimation();
     this.start();
@@ -98,11 +123,19 @@ export class PlainMapView implements MapView {
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
     this.markers = markers;
+    if (!markers.some((marker) => marker.id === this.selected)) this.selected = undefined;
+    this.markerElements = markers.map((marker) => this.markerElement(marker));
+    this.markerLayer.replaceChildren(...this.markerElements);
     this.draw();
   }
 
   async setPolylines(lines: readonly MapPolyline[]): Promise<void> {
     this.lines = lines;
+    this.draw();
+  }
+
+  async setPadding(padding: MapPadding): Promise<void> {
+    this.padding = padding;
     this.draw();
   }
 
@@ -122,6 +155,9 @@ export class PlainMapView implements MapView {
     const root = this.root;
     const onKey = (event: KeyboardEvent) => this.onKey(event);
     const onDown = (event: PointerEvent) => {
+      // A press on a marker is its tap, not the start of a drag; a press elsewhere closes the open label.
+      if (event.target instanceof Element && event.target.closest('[data-marker-id]')) return;
+      this.select(undefined);
       if (!event.isPrimary || this.drag) return;
       this.drag = { pointerId: event.pointerId, last: { x: event.clientX, y: event.clientY } };
       root.setPointerCapture?.(event.pointerId);
@@ -170,7 +206,7 @@ export class PlainMapView implements MapView {
     event.preventDefault();
     const { target } = this.current;
     const next = step ? fromWorld(offset(toWorld(target, this.current.zoom), step), this.current.zoom) : target;
-    void this.moveCamera({ ...this.current, target: next, zoom: clampZoom(this.current.zoom + (zoom ?? 0)) });
+    void this.moveCamera({ ...this.current, target: next, zoom: this.current.zoom + (zoom ?? 0) });
   }
 
   private panBy(dx: number, dy: number): void {
@@ -210,32 +246,67 @@ export class PlainMapView implements MapView {
     return width > 0 && height > 0 ? { width, height } : FALLBACK_SIZE;
   }
 
-  /** Where a position falls on the element, in pixels from its top left. */
-  private screenPoint(position: LatLng): Point {
+  private clampZoom(zoom: number): number {
+    return Math.max(this.zooms.min, Math.min(this.zooms.max, zoom));
+  }
+
+  /** The part of the element that the screen's panels leave clear, in pixels from its top left. */
+  private clearArea(): { left: number; top: number; right: number; bottom: number } {
     const { width, height } = this.size();
+    const { top, right, bottom, left } = this.padding;
+    return { left, top, right: Math.max(left, width - right), bottom: Math.max(top, height - bottom) };
+  }
+
+  /** Where a position falls on the element, in pixels from its top left; the camera's target is the centre of the clear part. */
+  private screenPoint(position: LatLng): Point {
+    const area = this.clearArea();
     const centre = toWorld(this.current.target, this.current.zoom);
     const point = toWorld(position, this.current.zoom);
-    return { x: point.x - centre.x + width / 2, y: point.y - centre.y + height / 2 };
+    return { x: point.x - centre.x + (area.left + area.right) / 2, y: point.y - centre.y + (area.top + area.bottom) / 2 };
+  }
+
+  /** A marker is a button where the map takes gestures (its tap or focus opens its label), a mark where it is a picture. */
+  private markerElement(marker: MapMarker): HTMLElement {
+    const interactive = this.options.gestures ?? true;
+    const element = document.createElement(interactive ? 'button' : 'span');
+    element.className = css('marker');
+    element.dataset.markerId = marker.id;
+    if (element instanceof HTMLButtonElement) {
+      element.type = 'button';
+      element.setAttribute('aria-label', [marker.title, marker.snippet].filter(Boolean).join(', '));
+      element.addEventListener('click', () => this.select(marker.id));
+      element.addEventListener('focus', () => this.select(marker.id));
+      element.addEventListener('blur', () => {
+        if (this.selected === marker.id) this.select(undefined);
+      });
+    } else {
+      element.setAttribute('aria-hidden', 'true');
+    }
+    const dot = document.createElement('span');
+    dot.className = css('dot');
+    element.append(dot);
+    return element;
+  }
+
+  private select(id: string | undefined): void {
+    if (this.selected === id) return;
+    this.selected = id;
+    this.drawLabel();
   }
 
   private draw(): void {
+    const area = this.clearArea();
+    this.readout.style.left = `${area.left + EDGE_PX}px`;
+    this.readout.style.top = `${area.top + EDGE_PX}px`;
     this.readout.textContent = cameraText(this.current);
-    this.markerLayer.replaceChildren(
-      ...this.markers.map((marker) => {
-        const { x, y } = this.screenPoint(marker.position);
-        const element = document.createElement('div');
-        element.className = css('marker');
-        element.style.left = `${x}px`;
-        element.style.top = `${y}px`;
-        const title = document.createElement('span');
-        title.className = css('markerTitle');
-        title.textContent = marker.title;
-        const dot = document.createElement('span');
-        dot.className = css('dot');
-        element.append(title, dot);
-        return element;
-      }),
-    );
+    this.markers.forEach((marker, index) => {
+      const element = this.markerElements[index];
+      if (!element) return;
+      const { x, y } = this.screenPoint(marker.position);
+      element.style.left = `${x}px`;
+      element.style.top = `${y}px`;
+    });
+    this.drawLabel();
     this.svg.replaceChildren(
       ...this.lines.map((line) => {
         const polyline = document.createElementNS(SVG, 'polyline');
@@ -248,14 +319,38 @@ export class PlainMapView implements MapView {
       }),
     );
   }
+
+  /** The open label above its marker, or below it where the top of the clear part would cut it, and never past its sides. */
+  private drawLabel(): void {
+    const marker = this.markers.find((candidate) => candidate.id === this.selected);
+    this.label.hidden = !marker;
+    if (!marker) return;
+    const title = document.createElement('strong');
+    title.textContent = marker.title;
+    const lines: HTMLElement[] = [title];
+    if (marker.snippet) {
+      const snippet = document.createElement('span');
+      snippet.textContent = marker.snippet;
+      lines.push(snippet);
+    }
+    this.label.replaceChildren(...lines);
+    const area = this.clearArea();
+    this.label.style.maxWidth = `${Math.max(0, area.right - area.left - 2 * EDGE_PX)}px`;
+    const { offsetWidth: width, offsetHeight: height } = this.label;
+    const { x, y } = this.screenPoint(marker.position);
+    const above = y - MARKER_HALF_PX - LABEL_GAP_PX - height;
+    const top = above >= area.top + EDGE_PX ? above : y + MARKER_HALF_PX + LABEL_GAP_PX;
+    this.label.style.left = `${clamp(x - width / 2, area.left + EDGE_PX, area.right - EDGE_PX - width)}px`;
+    this.label.style.top = `${clamp(top, area.top + EDGE_PX, area.bottom - EDGE_PX - height)}px`;
+  }
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(high, value));
 }
 
 function offset(point: Point, by: Point): Point {
   return { x: point.x + by.x, y: point.y + by.y };
-}
-
-function clampZoom(zoom: number): number {
-  return Math.max(1, Math.min(21, zoom));
 }
 
 function easeOut(progress: number): number {

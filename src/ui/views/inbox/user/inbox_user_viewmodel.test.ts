@@ -106,11 +106,24 @@ describe('a conversation', () => {
     expect([realtime.calls.slice(4), again.entries.length]).toEqual([['subscribe chat', 'connect'], 3]);
   });
 
-  it('a failed subscription is logged and the conversation still loads', async () => {
-    realtime.failSubscribe = true;
+  it('a client whose code cannot be loaded is logged and the conversation still loads', async () => {
+    realtime.failLoading = true;
     const viewModel = await opened();
-    expect(vi.mocked(console.info).mock.calls.flat()).toContain('ERROR: The channel could not be subscribed');
+    expect(vi.mocked(console.info).mock.calls.flat()).toContain('ERROR: Failed to fetch dynamically imported module');
     expect(viewModel.entries).toHaveLength(3);
+  });
+
+  it('closed while the client is still loading, it leaves no connection; the next one connects', async () => {
+    const release = realtime.holdLoading();
+    messages.chat = new Chat('9001', 'Tamarel Silom', 'outlet');
+    const closed = Get.put(InboxUserViewModel, new InboxUserViewModel());
+    Get.delete(InboxUserViewModel, closed);
+    release();
+    // Whatever was going to be made once the code loaded has been made by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([realtime.calls, realtime.clients.length]).toEqual([['subscribe chat', 'connect', 'unsubscribe chat', 'disconnect'], 0]);
+    await opened();
+    expect([realtime.clients.length, realtime.connected, realtime.subscribed]).toEqual([1, true, ['chat']]);
   });
 });
 

@@ -21,9 +21,12 @@ import { DialogService } from '../../../../services/dialog_service';
 import { LauncherService } from '../../../../services/launcher_service';
 import { assetPath } from '../../../../theme/shared/ui_helpers';
 import { riderPosition } from '../../../shared/rider_position';
+import { MARKER_PICTURES } from './marker_pictures';
 
 export const MAP_STYLE_ASSET = 'assets/no_street_names.json';
 const ROUTE_COLOUR = '#424242';
+/** The camera's zooms on the rider map. */
+export const RIDER_MAP_ZOOMS = { min: 0, max: 16 } as const;
 
 function outletPosition(order: OrderDetails): LatLng | undefined {
   const { latitude, longitude } = order.outlet;
@@ -113,14 +116,14 @@ export class OrderTrackingController extends ViewModel {
   private setMarkers(order: OrderDetails): MapMarker[] {
     const markers: MapMarker[] = [];
     const outlet = outletPosition(order);
-    if (outlet) markers.push({ id: 'outlet', position: outlet, title: [order.outlet.name, order.outlet.address].filter(Boolean).join(': '), iconUrl: assetPath('assets/restaurant_marker.png') });
+    if (outlet) markers.push({ id: 'outlet', position: outlet, title: order.outlet.name ?? '', snippet: order.outlet.address, icon: MARKER_PICTURES.outlet });
     const customer = customerPosition(order);
     if (customer) {
-      const icon = order.isDelivery === true ? 'assets/user_marker.png' : 'assets/my_location_marker.png';
-      markers.push({ id: 'customer', position: customer, title: `Destination: ${order.shippingAddress?.address ?? ''}`, iconUrl: assetPath(icon) });
+      const icon = order.isDelivery === true ? MARKER_PICTURES.customer : MARKER_PICTURES.myLocation;
+      markers.push({ id: 'customer', position: customer, title: 'Destination', snippet: order.shippingAddress?.address, icon });
     }
     const riderAt = order.rider && (riderPosition(order.rider) ?? outlet);
-    if (riderAt) markers.push({ id: 'delivery', position: riderAt, title: `Delivery Man: ${order.outlet.address ?? ''}`, iconUrl: assetPath('assets/delivery_man_marker.png') });
+    if (riderAt) markers.push({ id: 'delivery', position: riderAt, title: 'Delivery Man', snippet: order.outlet.address, icon: MARKER_PICTURES.rider });
     return markers;
   }
 
