@@ -20,9 +20,9 @@ async function move(page: Page, route: 'advance-order' | 'assign-rider' | 'move-
   return ((await response.json()) as { push: PushMessage }).push;
 }
 
-/** The push message arriving while the app is in the foreground. */
+/** The push message arriving while the app is in the foreground of an Android phone. */
 async function deliverForeground(page: Page, message: PushMessage): Promise<void> {
-  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('sandbox-push', { detail })), { kind: 'foreground', message });
+  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('sandbox-push', { detail })), { platform: 'android', kind: 'foreground', message });
 }
 
 async function openActivities(page: Page): Promise<Locator> {

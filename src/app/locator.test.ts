@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Get } from '../core/service_container';
 import { MemoryKeyValueStore } from '../core/key_value_store';
 import { installPlatforms } from '../platform/platforms';
+import { FakeAppInfo } from '../platform/app_info';
 import { FakeSecureStore } from '../platform/secure_store';
 import { AddressService } from '../services/api/address_service';
 import { AuthService } from '../services/api/auth_service';
@@ -82,6 +83,14 @@ describe('initServices', () => {
     await initServices();
     expect(logs.at(-1)).toBe('All services started...');
     expect(Get.find(MessageService)).toBe(Get.find(PushNotificationService).messageService);
+  });
+
+  it('starts every service while the push topic join has not settled', async () => {
+    const push = new FakePushMessaging('t', 'ios');
+    push.topicCallOutcome = 'unsettled';
+    installPlatforms({ store: new MemoryKeyValueStore(), push, appInfo: new FakeAppInfo('ios') });
+    await initServices();
+    expect([logs.at(-1), push.topicCalls]).toEqual(['All services started...', ['subscribe tmrv2user']]);
   });
 
   it('stops at a failing started service and, run again, resumes without starting anything twice', async () => {

@@ -3,7 +3,7 @@
  * view models. It lives with the start-up registration because services
  * import no screen.
  */
-import { log } from '../core/log';
+import type { Route } from '../core/navigator';
 import { Get } from '../core/service_container';
 import type { OpenScreens } from '../services/push_notification_service';
 import { OrdersViewModel } from '../ui/views/orders/orders_viewmodel';
@@ -11,14 +11,19 @@ import { StartupViewModel, TAB_MENU } from '../ui/views/startup/startup_viewmode
 import { TrackOrderViewModel } from '../ui/views/track_order/track_order_viewmodel';
 
 export class AppOpenScreens implements OpenScreens {
+  isMainFrameShown(): boolean {
+    return Get.isMade(StartupViewModel) && Get.find(StartupViewModel).isReady;
+  }
+
+  orderTrackedBy(route: Route): string | undefined {
+    return Get.ownedBy(TrackOrderViewModel, route)?.orderID;
+  }
+
   refreshTrackedOrder(orderID: string): boolean {
     if (!Get.isMade(TrackOrderViewModel)) return false;
     const tracking = Get.find(TrackOrderViewModel);
     if (tracking.orderID !== orderID) return false;
-    // While the first load runs, the order shown is on its way already.
-    if (tracking.orderDetails) {
-      tracking.init(orderID).catch((error: unknown) => log(`The tracked order could not be reloaded (${error instanceof Error ? error.name : 'unknown error'})`));
-    }
+    tracking.refresh();
     return true;
   }
 

@@ -136,6 +136,11 @@ export class ServiceContainer {
     return this.visible(type) !== undefined;
   }
 
+  /** The instance of `type` that `route` owns, if any; builds nothing. */
+  ownedBy<T>(type: ServiceType<T>, route: OwnerRoute): T | undefined {
+    return this.made.get(type)?.find((entry) => entry.owner?.id === route.id)?.instance as T | undefined;
+  }
+
   /** Removes the visible instance of `type` (the top-most one); with `instance`, only when that is the one. */
   delete<T>(type: ServiceType<T>, instance?: T): void {
     const visible = this.visible(type);

@@ -18,6 +18,11 @@ export abstract class ViewModel {
     return this.closed;
   }
 
+  /** Whether the view's first frame has drawn. */
+  get isReady(): boolean {
+    return this.readied;
+  }
+
   /** Runs `onReady` once, after the first frame of the view. */
   markReady(): void {
     if (this.readied || this.closed) return;

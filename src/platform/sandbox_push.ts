@@ -1,17 +1,21 @@
 /**
  * The push service of the sandbox build in a browser: a fake with a token,
  * which the browser tests drive by dispatching the window event
- * "sandbox-push" with { kind: "foreground" | "tapped", message }. Only the
- * sandbox build installs it; other builds do not contain it.
+ * "sandbox-push" with { platform: "android" | "ios", kind: "foreground" |
+ * "tapped", message }, the message as the server sends it. The fake hands it
+ * over as that platform's plugin does (an Android tap carries no texts). Only
+ * the sandbox build installs it; other builds do not contain it.
  */
-import { FakePushMessaging, type PushMessage } from './push_messaging';
+import { FakePushMessaging } from './push_messaging';
+import type { PushPlatform, SentPushMessage } from './push_plugin_events';
 
 export const SANDBOX_PUSH_EVENT = 'sandbox-push';
 export const SANDBOX_PUSH_TOKEN = 'sandbox-fcm-token';
 
 export interface SandboxPushDetail {
+  platform: PushPlatform;
   kind: 'foreground' | 'tapped';
-  message: PushMessage;
+  message: SentPushMessage;
 }
 
 function isTexts(value: unknown): value is Record<string, string> {
@@ -20,11 +24,12 @@ function isTexts(value: unknown): value is Record<string, string> {
 
 function readDetail(detail: unknown): SandboxPushDetail | undefined {
   if (typeof detail !== 'object' || detail === null) return undefined;
-  const { kind, message } = detail as Partial<Record<keyof SandboxPushDetail, unknown>>;
+  const { platform, kind, message } = detail as Partial<Record<keyof SandboxPushDetail, unknown>>;
+  if (platform !== 'android' && platform !== 'ios') return undefined;
   if ((kind !== 'foreground' && kind !== 'tapped') || typeof message !== 'object' || message === null) return undefined;
-  const { notification, data } = message as Partial<Record<keyof PushMessage, unknown>>;
+  const { notification, data } = message as Partial<Record<keyof SentPushMessage, unknown>>;
   if (!isTexts(data) || (notification !== undefined && !isTexts(notification))) return undefined;
-  return { kind, message: { notification, data } };
+  return { platform, kind, message: { notification, data } };
 }
 
 export function sandboxPushMessaging(target: EventTarget = window): FakePushMessaging {
@@ -32,8 +37,8 @@ export function sandboxPushMessaging(target: EventTarget = window): FakePushMess
   target.addEventListener(SANDBOX_PUSH_EVENT, (event) => {
     const detail = readDetail((event as CustomEvent<unknown>).detail);
     if (!detail) return;
-    if (detail.kind === 'foreground') push.deliverForeground(detail.message);
-    else push.tap(detail.message);
+    if (detail.kind === 'foreground') push.deliverForeground(detail.message, detail.platform);
+    else push.tap(detail.message, detail.platform);
   });
   return push;
 }

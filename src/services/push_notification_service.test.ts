@@ -9,7 +9,8 @@ import { Paginator } from '../datamodels/paginator';
 import { FakeAppInfo } from '../platform/app_info';
 import { FakeLauncher } from '../platform/launcher';
 import { platforms } from '../platform/platforms';
-import { FakePushMessaging, type PushMessage } from '../platform/push_messaging';
+import { FakePushMessaging } from '../platform/push_messaging';
+import type { PushPlatform, SentPushMessage } from '../platform/push_plugin_events';
 import { OrdersViewModel } from '../ui/views/orders/orders_viewmodel';
 import { StartupViewModel } from '../ui/views/startup/startup_viewmodel';
 import { TrackOrderViewModel } from '../ui/views/track_order/track_order_viewmodel';
@@ -17,15 +18,15 @@ import { MessageService } from './api/message_service';
 import { useSandboxSession } from './api/testing/sandbox_session';
 import { DialogService, type WarningDialogOptions } from './dialog_service';
 import { LauncherService } from './launcher_service';
-import { APP_NOTIFICATION_BOX, PushNotificationService } from './push_notification_service';
+import { APP_NOTIFICATION_BOX, PushNotificationService, TOPIC_JOIN_WAIT_MS } from './push_notification_service';
 
 const session = useSandboxSession();
 
 /** Stand-ins registered under the screens' keys, as each screen registers its own view model. */
 interface StandIns {
-  tracking: { orderID: string; orderDetails: { id: string } | undefined; init: ReturnType<typeof vi.fn> };
+  tracking: { orderID: string; refresh: ReturnType<typeof vi.fn> };
   orders: { onBothRefresh: ReturnType<typeof vi.fn> };
-  startup: { setIndex: ReturnType<typeof vi.fn> };
+  startup: { isReady: boolean; setIndex: ReturnType<typeof vi.fn> };
 }
 
 let navigator: Navigator;
@@ -43,6 +44,8 @@ function page(name: string): Route {
 
 async function started(stored: Record<string, string> = {}, device: { push?: FakePushMessaging; appInfo?: FakeAppInfo } = {}): Promise<PushNotificationService> {
   push = device.push ?? new FakePushMessaging('fcm-token-1');
+  // A second start in one test begins, as the app does, without the first one's screens.
+  Get.attachRouteStack({ routes: () => [] });
   await session.restart({ stored, platforms: { push, appInfo: device.appInfo ?? new FakeAppInfo(), launcher: new FakeLauncher() } });
   navigator = await appNavigator(['/StartupView', '/LoginView', '/TrackOrderView', '/InboxUserView']);
   dialogs = new DialogService(navigator);
@@ -52,13 +55,15 @@ async function started(stored: Record<string, string> = {}, device: { push?: Fak
   Get.lazyPut(LauncherService, () => new LauncherService());
   const service = await new PushNotificationService(new AppOpenScreens(), navigator).init();
   standIns = {
-    tracking: { orderID: 'A1', orderDetails: { id: 'A1' }, init: vi.fn(async () => undefined) },
+    tracking: { orderID: 'A1', refresh: vi.fn() },
     orders: { onBothRefresh: vi.fn() },
-    startup: { setIndex: vi.fn(async () => undefined) },
+    startup: { isReady: true, setIndex: vi.fn(async () => undefined) },
   };
   Get.put(StartupViewModel, standIns.startup as unknown as StartupViewModel, { owner: page('/StartupView') });
   return service;
 }
+
+const logged = () => vi.mocked(console.info).mock.calls.flat().join('\n');
 
 afterEach(() => Get.attachRouteStack({ routes: () => [] }));
 
@@ -68,23 +73,24 @@ async function storedPreference(expected: string): Promise<void> {
 }
 
 const notification = { title: 'Your order', body: 'It is on its way' };
-const message = (data: Record<string, string>, part: PushMessage['notification'] = notification): PushMessage => ({ notification: part, data });
+/** A message as the server sends it; the fake hands it over as its platform's plugin does. */
+const message = (data: Record<string, string>, part: SentPushMessage['notification'] = notification): SentPushMessage => ({ notification: part, data });
+const bothPlatforms: PushPlatform[] = ['android', 'ios'];
 
 /** What a message did: dialogs shown, routes on the stack above the main frame, reloads, tab changes. */
 function effects() {
   return {
     dialogs: shown.map((dialog) => dialog.title),
     routes: navigator.routes.slice(1).map((route) => route.name),
-    trackingReloads: standIns.tracking.init.mock.calls.map(([id]) => id),
+    trackingReloads: standIns.tracking.refresh.mock.calls.length,
     listReloads: standIns.orders.onBothRefresh.mock.calls.length,
     tabs: standIns.startup.setIndex.mock.calls.map(([index]) => index),
   };
 }
 
-function onTracking(shows: { orderID: string; loaded: boolean }, withOrdersUnder = false): void {
+function onTracking(orderID: string, withOrdersUnder = false): void {
   if (withOrdersUnder) Get.put(OrdersViewModel, standIns.orders as unknown as OrdersViewModel, { owner: page('/OrdersView') });
-  standIns.tracking.orderID = shows.orderID;
-  standIns.tracking.orderDetails = shows.loaded ? { id: shows.orderID } : undefined;
+  standIns.tracking.orderID = orderID;
   Get.put(TrackOrderViewModel, standIns.tracking as unknown as TrackOrderViewModel, { owner: page('/TrackOrderView') });
 }
 
@@ -118,8 +124,43 @@ describe('start-up', () => {
     device.unavailable = true;
     const service = await started({}, { push: device });
     expect(service).toBeInstanceOf(PushNotificationService);
-    expect(vi.mocked(console.info).mock.calls.flat().join('\n')).toContain('The app goes on without push messages (PushUnavailableError');
+    expect(logged()).toContain('The app goes on without push messages (PushUnavailableError');
     await storedPreference('false');
+  });
+
+  it.each<{ platform: PushPlatform; outcome: 'refused' | 'unsettled'; log: string }>([
+    { platform: 'android', outcome: 'refused', log: 'The push topic could not be joined (Error: Cant subscribe to topictmrv2user); the next start tries again' },
+    { platform: 'ios', outcome: 'refused', log: "The push topic could not be joined (Error: Can't subscribe to topic tmrv2user); the next start tries again" },
+    { platform: 'ios', outcome: 'unsettled', log: 'The push topic was not joined within 10 s; the next start tries again' },
+  ])('a topic join $outcome on $platform holds neither start-up nor the listeners, is logged, and the next start joins', async ({ platform, outcome, log }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const device = new FakePushMessaging('t', platform);
+      device.topicCallOutcome = outcome;
+      await started({}, { push: device, appInfo: new FakeAppInfo(platform) });
+      device.deliverForeground(message({ page: '/menu-view' }));
+      expect(effects().dialogs).toEqual(['Notification']);
+      await vi.advanceTimersByTimeAsync(TOPIC_JOIN_WAIT_MS);
+      expect(logged()).toContain(log);
+      await storedPreference('false');
+    } finally {
+      vi.useRealTimers();
+    }
+    const again = new FakePushMessaging('t', platform);
+    await started(Object.fromEntries(session.store.values), { push: again, appInfo: new FakeAppInfo(platform) });
+    await vi.waitFor(() => expect([...again.topics]).toEqual(['tmrv2user']));
+  });
+
+  it('reports nothing about a join that ends in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await started();
+      await vi.advanceTimersByTimeAsync(TOPIC_JOIN_WAIT_MS);
+      expect([...push.topics]).toEqual(['tmrv2user']);
+      expect(logged()).not.toContain('push topic');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('registers the chat service every screen then uses, and the later registration hands it back', async () => {
@@ -142,7 +183,7 @@ describe('the topic switch', () => {
 
   it('a failed call leaves the preference as it was', async () => {
     const service = await started();
-    push.failTopicCalls = true;
+    push.topicCallOutcome = 'refused';
     await expect(service.unSubscribeTopic()).resolves.toBeUndefined();
     expect(push.topicCalls).toEqual(['subscribe tmrv2user', 'unsubscribe tmrv2user']);
     await storedPreference('false');
@@ -157,42 +198,36 @@ describe('a message that arrives', () => {
   it.each<{ case: string; arrange: () => unknown; data: Record<string, string>; expected: Partial<ReturnType<typeof effects>> }>([
     {
       case: 'about the order the tracking screen shows reloads it, and the lists under it',
-      arrange: () => onTracking({ orderID: 'A1', loaded: true }, true),
+      arrange: () => onTracking('A1', true),
       data: { order_id: 'A1' },
-      expected: { dialogs: [], trackingReloads: ['A1'], listReloads: 1 },
+      expected: { dialogs: [], trackingReloads: 1, listReloads: 1 },
     },
     {
       case: 'with a numeric-looking id matches the order shown as text',
-      arrange: () => onTracking({ orderID: '42', loaded: true }),
+      arrange: () => onTracking('42'),
       data: { order_id: '42' },
-      expected: { dialogs: [], trackingReloads: ['42'], listReloads: 0 },
-    },
-    {
-      case: 'about the order still loading on the tracking screen starts no second load',
-      arrange: () => onTracking({ orderID: 'A1', loaded: false }),
-      data: { order_id: 'A1' },
-      expected: { dialogs: [], trackingReloads: [], listReloads: 0 },
+      expected: { dialogs: [], trackingReloads: 1, listReloads: 0 },
     },
     {
       case: 'about another order while a tracking screen shows is shown, not dropped',
-      arrange: () => onTracking({ orderID: 'A1', loaded: true }),
+      arrange: () => onTracking('A1'),
       data: { order_id: 'B2' },
-      expected: { dialogs: ['Notification'], trackingReloads: [], listReloads: 0 },
+      expected: { dialogs: ['Notification'], trackingReloads: 0, listReloads: 0 },
     },
     {
       case: 'about an order on My Activities reloads its lists only',
       arrange: () => Get.put(OrdersViewModel, standIns.orders as unknown as OrdersViewModel, { owner: page('/OrdersView') }),
       data: { order_id: 'A1' },
-      expected: { dialogs: [], trackingReloads: [], listReloads: 1 },
+      expected: { dialogs: [], trackingReloads: 0, listReloads: 1 },
     },
-    { case: 'from the open partner is dropped', arrange: () => onConversationWith('42'), data: { id: '42' }, expected: { dialogs: [], trackingReloads: [], listReloads: 0 } },
+    { case: 'from the open partner is dropped', arrange: () => onConversationWith('42'), data: { id: '42' }, expected: { dialogs: [], trackingReloads: 0, listReloads: 0 } },
     {
       case: 'from someone else on a conversation is shown',
       arrange: () => onConversationWith('42'),
       data: { id: '7', name: 'Anan', role: 'Delivery Boy' },
-      expected: { dialogs: ['Notification'], trackingReloads: [], listReloads: 0 },
+      expected: { dialogs: ['Notification'], trackingReloads: 0, listReloads: 0 },
     },
-    { case: 'about an order on the home tab is shown', arrange: () => undefined, data: { order_id: 'A1' }, expected: { dialogs: ['Notification'], trackingReloads: [], listReloads: 0 } },
+    { case: 'about an order on the home tab is shown', arrange: () => undefined, data: { order_id: 'A1' }, expected: { dialogs: ['Notification'], trackingReloads: 0, listReloads: 0 } },
   ])('in the foreground $case', ({ arrange, data, expected }) => {
     arrange();
     const routesBefore = navigator.routes.length;
@@ -202,10 +237,10 @@ describe('a message that arrives', () => {
   });
 
   it('with a dialog over the tracking screen still counts the tracking screen as current', () => {
-    onTracking({ orderID: 'A1', loaded: true });
+    onTracking('A1');
     void navigator.pushRoute('/BoxDialog', () => null, { kind: 'dialog' });
     push.deliverForeground(message({ order_id: 'A1' }));
-    expect(effects()).toMatchObject({ dialogs: [], trackingReloads: ['A1'] });
+    expect(effects()).toMatchObject({ dialogs: [], trackingReloads: 1 });
   });
 
   it('a conversation without a partner id matches no sender', () => {
@@ -215,31 +250,72 @@ describe('a message that arrives', () => {
     expect(effects().dialogs).toEqual(['Notification']);
   });
 
-  it.each<{ case: string; arrange: () => unknown; data: Record<string, string>; routes: string[]; dialogs: string[] }>([
-    { case: 'with an order id opens the tracking screen at once', arrange: () => undefined, data: { order_id: 'A1' }, routes: ['/TrackOrderView'], dialogs: [] },
+  // Android hands a tap over with its data and id only; iOS with its texts.
+  const tapCases: { case: string; arrange: () => unknown; data: Record<string, string>; routes: string[] | Record<PushPlatform, string[]>; dialogs: Record<PushPlatform, string[]> }[] = [
+    { case: 'with an order id opens the tracking screen at once', arrange: () => undefined, data: { order_id: 'A1' }, routes: ['/TrackOrderView'], dialogs: { android: [], ios: [] } },
     {
       case: 'with an order id on a conversation with its sender still opens the tracking screen',
       arrange: () => onConversationWith('42'),
       data: { order_id: 'A1', id: '42' },
       routes: ['/InboxUserView', '/TrackOrderView'],
-      dialogs: [],
+      dialogs: { android: [], ios: [] },
     },
-    { case: 'from the open partner is dropped', arrange: () => onConversationWith('42'), data: { id: '42' }, routes: ['/InboxUserView'], dialogs: [] },
-    { case: 'without an order or sender is shown', arrange: () => undefined, data: { page: '/menu-view' }, routes: [], dialogs: ['Notification'] },
-  ])('tapped $case', ({ arrange, data, routes, dialogs }) => {
+    {
+      case: 'with an order id on another order\'s tracking screen opens that order\'s, through the dialog only with texts',
+      arrange: () => onTracking('B2'),
+      data: { order_id: 'A1' },
+      routes: { android: ['/TrackOrderView', '/TrackOrderView'], ios: ['/TrackOrderView'] },
+      dialogs: { android: [], ios: ['Notification'] },
+    },
+    { case: 'from the open partner is dropped', arrange: () => onConversationWith('42'), data: { id: '42' }, routes: ['/InboxUserView'], dialogs: { android: [], ios: [] } },
+    { case: 'without an order or sender shows the dialog only with texts', arrange: () => undefined, data: { page: '/menu-view' }, routes: [], dialogs: { android: [], ios: ['Notification'] } },
+    { case: 'with a web link shows the dialog only with texts', arrange: () => undefined, data: { web_link: 'https://tamarel.example/promo', id: '7', name: 'Anan', role: 'Delivery Boy' }, routes: [], dialogs: { android: [], ios: ['Notification'] } },
+  ];
+  it.each(bothPlatforms.flatMap((platform) => tapCases.map((tapCase) => ({ ...tapCase, platform }))))('tapped on $platform $case', ({ platform, arrange, data, routes, dialogs }) => {
     arrange();
-    push.tap(message(data));
-    expect([effects().routes, effects().dialogs]).toEqual([routes, dialogs]);
+    push.tap(message(data), platform);
+    expect([effects().routes, effects().dialogs, (platforms().launcher as FakeLauncher).opened]).toEqual([Array.isArray(routes) ? routes : routes[platform], dialogs[platform], []]);
   });
 
-  it.each([
-    { case: 'without a notification part', pushed: { data: { order_id: 'A1' } } },
-    { case: 'without a title', pushed: message({ page: '/menu-view' }, { body: 'only a body' }) },
-    { case: 'without a body', pushed: message({ page: '/menu-view' }, { title: 'only a title' }) },
-  ])('has no effect $case, in the foreground or tapped', ({ pushed }) => {
-    push.deliverForeground(pushed);
-    if (!pushed.notification) push.tap(pushed);
-    expect(effects()).toEqual({ dialogs: [], routes: [], trackingReloads: [], listReloads: 0, tabs: [] });
+  it.each<{ platform: PushPlatform; onConversation: boolean; routes: string[]; dialogs: string[] }>([
+    { platform: 'android', onConversation: false, routes: ['/InboxUserView'], dialogs: [] },
+    { platform: 'android', onConversation: true, routes: ['/InboxUserView'], dialogs: [] },
+    { platform: 'ios', onConversation: false, routes: [], dialogs: ['Notification'] },
+    { platform: 'ios', onConversation: true, routes: ['/InboxUserView'], dialogs: ['Notification'] },
+  ])('a tap from another sender on $platform (over a conversation: $onConversation) leads to the sender\'s conversation', ({ platform, onConversation, routes, dialogs }) => {
+    if (onConversation) onConversationWith('42');
+    const conversation = onConversation ? navigator.top : undefined;
+    push.tap(message({ id: '7', name: 'Anan Srisuk', role: 'Delivery Boy' }), platform);
+    expect([effects().routes, effects().dialogs]).toEqual([routes, dialogs]);
+    if (platform === 'android') {
+      expect(Get.find(MessageService).chat).toEqual(new Chat('7', 'Anan Srisuk', 'Delivery Boy'));
+      // Without a dialog to ask again, the conversation with partner 42 gives way to the sender's.
+      expect(navigator.top).not.toBe(conversation);
+    }
+  });
+
+  it.each<{ case: string; sent: SentPushMessage }>([
+    { case: 'a data-only message', sent: { data: { order_id: 'A1' } } },
+    { case: 'a message without a title', sent: message({ page: '/menu-view' }, { body: 'only a body' }) },
+    { case: 'a message without a body', sent: message({ page: '/menu-view' }, { title: 'only a title' }) },
+    { case: 'a message whose texts are empty', sent: message({ page: '/menu-view' }, { title: '', body: '' }) },
+  ])('in the foreground $case has no effect on either platform', ({ sent }) => {
+    for (const platform of bothPlatforms) push.deliverForeground(sent, platform);
+    expect(effects()).toEqual({ dialogs: [], routes: [], trackingReloads: 0, listReloads: 0, tabs: [] });
+  });
+
+  it.each(bothPlatforms)('on %s a tap before the main frame has drawn is dropped, also the one that launched the app', async (platform) => {
+    const device = new FakePushMessaging('t', platform);
+    // The plugin keeps the launching tap until the first listener, which start-up adds under the splash.
+    device.tap(message({ order_id: 'A1' }));
+    await started({}, { push: device });
+    standIns.startup.isReady = false;
+    device.tap(message({ order_id: 'B2' }));
+    expect(effects().routes).toEqual([]);
+    expect(logged()).toContain('A notification tapped before the app had started is not handled');
+    standIns.startup.isReady = true;
+    device.tap(message({ order_id: 'B2' }));
+    expect(effects().routes).toEqual(['/TrackOrderView']);
   });
 
   it('shows the title and body, the button label from the data or "OK", and a cancel button', () => {
@@ -249,6 +325,29 @@ describe('a message that arrives', () => {
       ['See the menu', 'CANCEL'],
       ['OK', 'CANCEL'],
     ]);
+  });
+});
+
+describe('an order whose tracking screen is on the stack', () => {
+  beforeEach(async () => {
+    await started();
+    onTracking('A1');
+    page('/OrderTrackingView');
+  });
+
+  const confirmed = (data: Record<string, string>) => {
+    push.deliverForeground(message(data));
+    expect(effects().dialogs).toEqual(['Notification']);
+    shown[0]?.options.onCompleted?.();
+  };
+
+  it.each<{ case: string; open: (data: Record<string, string>) => void; orderID: string; routes: string[]; reloads: number }>([
+    { case: 'the dialog\'s OK returns to its tracking screen and reloads it', open: confirmed, orderID: 'A1', routes: ['/TrackOrderView'], reloads: 1 },
+    { case: 'a tap returns to its tracking screen and reloads it', open: (data) => push.tap(message(data)), orderID: 'A1', routes: ['/TrackOrderView'], reloads: 1 },
+    { case: 'the OK for another order opens that order\'s tracking screen', open: confirmed, orderID: 'B2', routes: ['/TrackOrderView', '/OrderTrackingView', '/TrackOrderView'], reloads: 0 },
+  ])('$case', ({ open, orderID, routes, reloads }) => {
+    open({ order_id: orderID });
+    expect([effects().routes, effects().trackingReloads]).toEqual([routes, reloads]);
   });
 });
 
@@ -281,7 +380,7 @@ describe('the dialog\'s button', () => {
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://open', 'not a link'])('never opens the link %j', async (link) => {
     confirm({ web_link: link });
-    await vi.waitFor(() => expect(vi.mocked(console.info).mock.calls.flat().join('\n')).toContain(`Could not launch ${link}`));
+    await vi.waitFor(() => expect(logged()).toContain(`Could not launch ${link}`));
     expect([opened(), effects().routes]).toEqual([[], []]);
   });
 

@@ -7,7 +7,9 @@
  * dialog, whose button leads where the message's data says.
  *
  * Push set-up that fails (no push service, permission refused) is logged and
- * the app goes on without push: it never stops start-up.
+ * the app goes on without push: it never stops start-up. Start-up does not
+ * wait for the topic either: the listeners come first, and a join that fails
+ * or stays unsettled is logged and tried again at the next start.
  */
 import { config } from '../config';
 import { Box } from '../core/box';
@@ -37,15 +39,22 @@ export const MENU_PAGE = '/menu-view';
  * its own in, so this service never imports a screen.
  */
 export interface OpenScreens {
+  /** Whether the main frame has drawn: the start-up road is behind the customer. */
+  isMainFrameShown(): boolean;
+  /** The order a tracking screen on the stack follows, once its view model exists. */
+  orderTrackedBy(route: Route): string | undefined;
   /**
-   * Reloads the tracking screen on top when it shows `orderID` (once its
-   * order has loaded); false when it shows another order.
+   * Reloads the tracking screen on top when it shows `orderID`; false when it
+   * shows another order.
    */
   refreshTrackedOrder(orderID: string): boolean;
   /** Reloads the lists of My Activities when that screen is on the stack. */
   refreshOrderLists(): void;
   selectMenuTab(): void;
 }
+
+/** How long start-up's topic join may take before it is reported; it may still end later. */
+export const TOPIC_JOIN_WAIT_MS = 10_000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
@@ -76,15 +85,31 @@ export class PushNotificationService {
       if (platforms().appInfo.platform === 'ios' && !(await this.push.requestPermission())) {
         throw new PushUnavailableError('The customer did not allow push messages');
       }
-      if (box.get(NOTIFICATION_OFF) !== true) await this.push.subscribeTopic(config.pushTopic);
       await this.push.listen(
         (message) => this.onForegroundMessage(message),
         (message) => this.onNotificationTapped(message),
       );
     } catch (error) {
       log(`The app goes on without push messages (${describe(error)})`);
+      return this;
     }
+    if (box.get(NOTIFICATION_OFF) !== true) this.joinTopicAtStart();
     return this;
+  }
+
+  /**
+   * Not awaited: on iOS the join stays unsettled until the device has an FCM
+   * token. The preference stays as it is, so the next start joins again.
+   */
+  private joinTopicAtStart(): void {
+    const wait = setTimeout(() => log(`The push topic was not joined within ${TOPIC_JOIN_WAIT_MS / 1000} s; the next start tries again`), TOPIC_JOIN_WAIT_MS);
+    this.push.subscribeTopic(config.pushTopic).then(
+      () => clearTimeout(wait),
+      (error: unknown) => {
+        clearTimeout(wait);
+        log(`The push topic could not be joined (${describe(error)}); the next start tries again`);
+      },
+    );
   }
 
   /** Joins the push topic, then stores the preference; a failure leaves it as it was. */
@@ -129,49 +154,89 @@ export class PushNotificationService {
       return;
     }
     if (message.orderID !== undefined) {
-      void this.navigator.push('/TrackOrderView', { orderID: message.orderID });
+      this.openTracking(message.orderID);
       return;
     }
-    if (message.fromUserID !== undefined) this.openConversation(message);
+    if (message.fromUserID !== undefined) this.openConversation(message, true);
   }
 
   onForegroundMessage(pushed: PushMessage): void {
     const message = this.read(pushed);
     if (!message) return;
     const screen = this.currentScreen()?.name;
-    if (message.orderID !== undefined && screen === TRACK_ORDER_ROUTE) return this.onTrackedOrderMessage(message, message.orderID);
+    if (message.orderID !== undefined && screen === TRACK_ORDER_ROUTE) {
+      if (!this.refreshTracking(message.orderID)) this.notify(message);
+      return;
+    }
     if (message.orderID !== undefined && screen === ORDERS_ROUTE) return this.screens.refreshOrderLists();
     if (this.isFromOpenPartner(message)) return;
     this.notify(message);
   }
 
+  /**
+   * A tap is routed by its data, since on Android it never carries the
+   * texts; where the rules show the dialog, a tap without texts does what
+   * only an order or a sender would make its button do (`answerTap`). A tap
+   * that launched the app reaches the first listener during start-up, before
+   * the main frame: it is dropped.
+   */
   onNotificationTapped(pushed: PushMessage): void {
-    const message = this.read(pushed);
-    if (!message) return;
+    if (!this.screens.isMainFrameShown()) {
+      log('A notification tapped before the app had started is not handled');
+      return;
+    }
+    const message = new FcmMessage(pushed.notification ?? {}, pushed.data);
     const screen = this.currentScreen()?.name;
     if (message.orderID !== undefined) {
-      if (screen === TRACK_ORDER_ROUTE) return this.onTrackedOrderMessage(message, message.orderID);
+      if (screen === TRACK_ORDER_ROUTE) {
+        if (!this.refreshTracking(message.orderID)) this.answerTap(message);
+        return;
+      }
       if (screen === ORDERS_ROUTE) return this.screens.refreshOrderLists();
-      void this.navigator.push('/TrackOrderView', { orderID: message.orderID });
+      this.openTracking(message.orderID);
       return;
     }
     if (this.isFromOpenPartner(message)) return;
-    this.notify(message);
+    this.answerTap(message);
   }
 
+  /**
+   * The dialog for a tap that has its texts. Without them the tap opens the
+   * order or the sender's conversation at once, as the button would; a
+   * page or a link is never followed unseen, so such a tap does nothing.
+   */
+  private answerTap(message: FcmMessage): void {
+    if (message.title !== undefined && message.body !== undefined) return this.notify(message);
+    if (message.page !== undefined || message.webLink !== undefined) return;
+    if (message.orderID !== undefined) this.openTracking(message.orderID);
+    else if (message.fromUserID !== undefined) this.openConversation(message, false);
+  }
+
+  /** In the foreground a message without texts (data only) is ignored. */
   private read(pushed: PushMessage): FcmMessage | undefined {
     return pushed.notification ? new FcmMessage(pushed.notification, pushed.data) : undefined;
+  }
+
+  /** Back to the order's tracking screen where one is on the stack, reloaded; one tracking screen per order. */
+  private openTracking(orderID: string): void {
+    const open = this.navigator.routes.findLast((route) => route.name === TRACK_ORDER_ROUTE && this.screens.orderTrackedBy(route) === orderID);
+    if (!open) {
+      void this.navigator.push('/TrackOrderView', { orderID });
+      return;
+    }
+    while (this.navigator.top !== open) this.navigator.pop();
+    this.screens.refreshTrackedOrder(orderID);
   }
 
   private notify(message: FcmMessage): void {
     this.notifyUser(message, () => this.navigateFromNotification(message));
   }
 
-  /** The tracking screen is on top: it reloads for its own order; a message about another order is shown. */
-  private onTrackedOrderMessage(message: FcmMessage, orderID: string): void {
+  /** The tracking screen is on top: it reloads for its own order, with the lists under it; false for another order. */
+  private refreshTracking(orderID: string): boolean {
     const shown = this.screens.refreshTrackedOrder(orderID);
     this.screens.refreshOrderLists();
-    if (!shown) this.notify(message);
+    return shown;
   }
 
   /** Ids are compared as text; a conversation without a partner id matches nothing. */
@@ -182,18 +247,21 @@ export class PushNotificationService {
 
   /**
    * Stores the sender as the conversation to open. Over another conversation,
-   * that one closes first and the dialog comes again; its button reads the
-   * screen on top anew, so the next press opens the sender's conversation.
+   * that one closes first; from the dialog, the dialog comes again (its
+   * button reads the screen on top anew, so the next press opens the
+   * sender's conversation), from a tap without texts the sender's opens.
    */
-  private openConversation(message: FcmMessage): void {
+  private openConversation(message: FcmMessage, fromDialog: boolean): void {
     const { fromUserID, fromUserName, fromUserRole } = message;
     if (fromUserName === undefined || fromUserRole === undefined) return;
     this.messageService.chat = new Chat(fromUserID, fromUserName, fromUserRole);
     const screen = this.currentScreen();
     if (screen?.name === INBOX_USER_ROUTE) {
       this.navigator.removeRoute(screen);
-      this.notify(message);
-      return;
+      if (fromDialog) {
+        this.notify(message);
+        return;
+      }
     }
     void this.navigator.push('/InboxUserView');
   }

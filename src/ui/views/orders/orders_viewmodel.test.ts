@@ -81,6 +81,15 @@ describe('My Activities', () => {
     await viewModel.load();
     expect([viewModel.loadError, viewModel.orders.length]).toEqual([undefined, 10]);
   });
+
+  it('a push message during the first loads reloads both lists once more after them', async () => {
+    await session.control('delay', { operation: 'getOrders', ms: 150, times: 1 });
+    const viewModel = Get.put(OrdersViewModel, new OrdersViewModel(), { owner: navigator.top });
+    viewModel.onBothRefresh();
+    viewModel.onBothRefresh();
+    await vi.waitFor(async () => expect([await session.requestCount('getOrders'), await session.requestCount('dineins')]).toEqual([2, 2]));
+    expect([viewModel.isLoading, viewModel.loadError, viewModel.orders.length]).toEqual([false, undefined, 10]);
+  });
 });
 
 describe('RE-ORDER', () => {

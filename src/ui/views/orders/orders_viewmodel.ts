@@ -48,6 +48,8 @@ export class OrdersViewModel extends ViewModel {
   loadError: string | undefined;
   /** A re-order runs: one at a time. */
   isReOrdering = false;
+  /** A push message came during the first loads, whose answers may predate it. */
+  private refreshAfterLoad = false;
 
   constructor(
     readonly myOrderService: MyOrderService = Get.find(MyOrderService),
@@ -88,6 +90,10 @@ export class OrdersViewModel extends ViewModel {
       { onError: (error) => (this.loadError = failureMessage(error)) },
     );
     this.update([ORDERS_PAGE]);
+    if (this.refreshAfterLoad && !this.isClosed) {
+      this.refreshAfterLoad = false;
+      this.onBothRefresh();
+    }
   }
 
   /** Page 1 of the orders. */
@@ -117,9 +123,12 @@ export class OrdersViewModel extends ViewModel {
     });
   }
 
-  /** Reloads both lists without waiting for them (push handling asks for it). */
+  /** Reloads both lists without waiting for them (push handling asks for it); during the first loads, once more after them. */
   onBothRefresh(): void {
-    if (this.isLoading) return;
+    if (this.isLoading) {
+      this.refreshAfterLoad = true;
+      return;
+    }
     if (this.loadError !== undefined) {
       void this.load();
       return;

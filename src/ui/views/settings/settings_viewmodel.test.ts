@@ -21,7 +21,7 @@ beforeEach(async () => {
   snackbars = new SnackbarQueue();
   Get.put(DialogService, new DialogService(navigator, snackbars));
   Get.lazyPut(LauncherService, () => new LauncherService());
-  Get.put(PushNotificationService, await new PushNotificationService({ refreshTrackedOrder: () => false, refreshOrderLists: () => undefined, selectMenuTab: () => undefined }, navigator).init());
+  Get.put(PushNotificationService, await new PushNotificationService({ isMainFrameShown: () => true, orderTrackedBy: () => undefined, refreshTrackedOrder: () => false, refreshOrderLists: () => undefined, selectMenuTab: () => undefined }, navigator).init());
   Get.put(SettingService, new SettingService());
   await session.signIn();
 });

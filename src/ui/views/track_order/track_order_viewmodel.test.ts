@@ -60,6 +60,27 @@ describe('the tracking screen', () => {
     expect(await session.requestCount('getOrder')).toBe(id === '' ? requests : requests + 1);
   });
 
+  it('a push message during the first load loads the order once more after it, however many came', async () => {
+    await session.control('delay', { operation: 'getOrder', ms: 150, times: 1 });
+    void navigator.pushRoute('/TrackOrderView', () => null);
+    const viewModel = Get.put(TrackOrderViewModel, new TrackOrderViewModel('5014'), { owner: navigator.top });
+    viewModel.refresh();
+    viewModel.refresh();
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect([await session.requestCount('getOrder'), viewModel.orderDetails?.id]).toEqual([2, '5014']);
+  });
+
+  it.each([
+    { case: 'after the first load loads at once', failure: undefined, loads: 2 },
+    { case: 'after a failed first load leaves the retry to the customer', failure: { operation: 'getOrder', mode: 'error', message: 'Server busy' }, loads: 1 },
+  ])('a push message $case', async ({ failure, loads }) => {
+    if (failure) await session.control('fail', failure);
+    const viewModel = await tracking('5014');
+    viewModel.refresh();
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect(await session.requestCount('getOrder')).toBe(loads);
+  });
+
   it('keeps the order shown when a reload fails, and says so', async () => {
     const viewModel = await tracking('5014');
     await session.control('fail', { operation: 'getOrder', mode: 'error', message: 'Server busy' });

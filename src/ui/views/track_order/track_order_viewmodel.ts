@@ -41,6 +41,8 @@ export class TrackOrderViewModel extends ViewModel {
   currentStep = 0;
   readonly scrollController = new ScrollController();
   private loads = 0;
+  /** A push message came during the first load, whose answer may predate it. */
+  private reloadAfterFirstLoad = false;
 
   constructor(
     readonly orderID: string,
@@ -93,8 +95,22 @@ export class TrackOrderViewModel extends ViewModel {
       if (load === this.loads) {
         this.isLoading = false;
         this.update([TRACK_PAGE]);
+        if (this.reloadAfterFirstLoad && !this.isClosed) {
+          this.reloadAfterFirstLoad = false;
+          void this.init(this.orderID);
+        }
       }
     }
+  }
+
+  /**
+   * A push message about the order: it loads again, not awaited. During the
+   * first load it loads once more after that one; after a failed first load
+   * the retry is the customer's.
+   */
+  refresh(): void {
+    if (this.orderDetails) void this.init(this.orderID);
+    else if (this.isLoading) this.reloadAfterFirstLoad = true;
   }
 
   retry(): Promise<void> {
