@@ -24,7 +24,7 @@ beforeEach(async () => {
   vi.spyOn(navigation, 'nav', 'get').mockReturnValue(navigator);
   Get.put(DialogService, new DialogService(navigator, new SnackbarQueue()));
   Get.lazyPut(LauncherService, () => new LauncherService());
-  Get.put(PushNotificationService, await new PushNotificationService({ refreshTrackedOrder: () => false, refreshOrderLists: () => undefined, selectMenuTab: () => undefined }, navigator).init());
+  Get.put(PushNotificationService, await new PushNotificationService({ isMainFrameShown: () => true, orderTrackedBy: () => undefined, refreshTrackedOrder: () => false, refreshOrderLists: () => undefined, selectMenuTab: () => undefined }, navigator).init());
   Get.put(SettingService, new SettingService());
   await session.signIn();
   void navigator.pushRoute('/StartupView', () => <main />);
