@@ -174,7 +174,8 @@ test('a long name on the account card wraps to two lines and then ends in an ell
     return { lines: Math.round(box.height / lineHeight), clipped: element.scrollHeight > element.clientHeight, right: box.right, cardRight: element.closest('section')?.getBoundingClientRect().right ?? 0 };
   });
   expect(shown).toMatchObject({ lines: 2, clipped: true });
-  expect(shown.right).toBeLessThanOrEqual(shown.cardRight);
+  // Layout rounds to fractions of a pixel: the name ends inside the card, to within a hundredth of one.
+  expect(shown.right).toBeLessThanOrEqual(shown.cardRight + 0.01);
   await expectAccessible(page, 'the My Account tab with a long name');
 });
 
