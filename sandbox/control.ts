@@ -7,6 +7,7 @@ import { deliverChatMessage, type ChatMessageInput } from './chat';
 import { failureModes, type FailureMode } from './faults';
 import { readBody, sendJson } from './http_util';
 import { advanceOrder, assignRider, moveRider, OrderProgressError } from './order_progress';
+import { placesOperations } from './places';
 import { StatePatchError, type MenuPriceRewrite } from './state';
 import type { SandboxWorld } from './world';
 
@@ -153,7 +154,11 @@ function readFail(input: Record<string, unknown>): FailRequest {
   const mode = failureModes.find((candidate) => candidate === input.mode);
   if (!mode) throw new ControlInputError(`"mode" must be one of ${failureModes.join(', ')}`);
   if (input.message !== undefined && typeof input.message !== 'string') throw new ControlInputError('"message" must be a text');
-  return { operation: readOperation(input), mode, message: input.message, times: readTimes(input.times) };
+  const operation = readOperation(input);
+  const ofPlaces = placesOperations.includes(operation);
+  if (mode === 'malformed' && !ofPlaces) throw new ControlInputError(`"malformed" serves the maps web services only: ${placesOperations.join(', ')}`);
+  if (mode === 'drop' && ofPlaces) throw new ControlInputError('"drop" serves GraphQL operations only');
+  return { operation, mode, message: input.message, times: readTimes(input.times) };
 }
 
 function readDelay(input: Record<string, unknown>): DelayRequest {

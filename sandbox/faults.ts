@@ -3,11 +3,13 @@ import { targets, type OperationTarget } from './operation_target';
 /**
  * "network" cuts the connection before the operation runs; "drop" (GraphQL
  * operations only) runs it and then cuts the connection before the answer,
- * as when the server did the work and the answer was lost on the way.
+ * as when the server did the work and the answer was lost on the way;
+ * "malformed" (the maps web services only) answers 200 with entries that
+ * lack the fields the app reads.
  */
-export type FailureMode = 'error' | 'http500' | 'network' | 'drop';
+export type FailureMode = 'error' | 'http500' | 'network' | 'drop' | 'malformed';
 
-export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network', 'drop'];
+export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network', 'drop', 'malformed'];
 
 export interface Failure {
   mode: FailureMode;

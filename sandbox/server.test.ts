@@ -214,8 +214,31 @@ describe('control endpoint', () => {
     ['fail', { operation: 'home', mode: 'explode' }],
     ['fail', { operation: 'home', mode: 'error', times: 0 }],
     ['delay', { operation: 'home' }],
+    ['fail', { operation: 'home', mode: 'malformed' }],
+    ['fail', { operation: 'placeTextSearch', mode: 'drop' }],
   ])('refuses a bad %s request %j', async (route, body) => {
     expect((await control(route, body)).status).toBe(400);
+  });
+
+  it('fails and delays the maps web services by operation, each the way the real service fails', async () => {
+    const textSearch = () => fetch(`${sandbox.url}/maps/api/place/textsearch/json?key=k&query=13.7462,%20100.5347`);
+    const body = async (response: Response) => ({ status: response.status, body: (await response.json()) as unknown });
+    await control('fail', { operation: 'placeTextSearch', mode: 'malformed' });
+    await control('fail', { operation: 'placeTextSearch', mode: 'error', message: 'Over the limit.' });
+    await control('fail', { operation: 'placeTextSearch', mode: 'http500' });
+    expect(await body(await textSearch())).toEqual({ status: 200, body: { status: 'OK', results: [{ name: 'Unnamed place', geometry: {} }] } });
+    expect(await body(await textSearch())).toEqual({ status: 200, body: { status: 'INVALID_REQUEST', error_message: 'Over the limit.' } });
+    expect((await textSearch()).status).toBe(500);
+    const found = (await body(await textSearch())).body as { results: { formatted_address: string }[] };
+    expect(found.results[0]?.formatted_address).toBe('991 Rama I Rd, Pathum Wan, Bangkok 10330, Thailand');
+
+    await control('fail', { operation: 'placeAutocomplete', mode: 'network' });
+    await expect(fetch(`${sandbox.url}/maps/api/place/autocomplete/json?key=k&input=siam&components=country:th`)).rejects.toThrow();
+    await control('delay', { operation: 'placeTextSearch', ms: 150, times: 1 });
+    const started = performance.now();
+    await textSearch();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(((await (await control('requests?operation=placeTextSearch')).json()) as { count: number }).count).toBe(5);
   });
 
   it('keeps the state unchanged when any key of a patch is bad', async () => {

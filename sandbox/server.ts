@@ -43,7 +43,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (pathname.startsWith(controlPrefix)) return handleControl(request, response, world);
     if (pathname.startsWith(imagesPrefix)) return handleImage(request, response);
     if (pathname === directionsPath) return handleDirections(request, response);
-    if (isPlacesPath(pathname)) return handlePlaces(request, response);
+    if (isPlacesPath(pathname)) return handlePlaces(request, response, world);
     if (isPaypalPath(pathname)) return paypal.handle(request, response, world);
     if (staticRoot) return serveStatic(request, response, staticRoot);
     sendJson(response, 404, { error: `Nothing at ${pathname}` });

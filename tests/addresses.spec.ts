@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
 
 const topPage = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([hidden])`);
@@ -28,6 +28,8 @@ async function openAddressBook(page: Page): Promise<void> {
   await choice.getByRole('button', { name: LOFTS }).click();
   await expect(topPage(page, '/ManageAddressView').getByRole('heading', { name: 'Choose Address' })).toBeVisible();
   await expect(topPage(page, '/ManageAddressView').getByRole('article')).toHaveCount(3);
+  // Three addresses fit on the first page: there is nothing more to load.
+  await expect(topPage(page, '/ManageAddressView').getByRole('button', { name: 'Load more' })).toHaveCount(0);
   await expectAccessible(page, 'the address book');
 }
 
@@ -88,4 +90,47 @@ test('deleting the address in use forgets it in the order settings and in the ou
   await expect(choice.getByRole('button', { name: 'Add or select address' })).toBeVisible();
   await expect(choice.getByText('Please select address and choose your nearest outlet')).toBeVisible();
   await expect(choice.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+});
+
+test('a delete shows the loader at once; when the reload after it fails, the address is gone and a retry is offered', async ({ page }) => {
+  const sandbox = control(page);
+  await openAddressBook(page);
+  const book = topPage(page, '/ManageAddressView');
+  await sandbox.delay({ operation: 'deleteAddress', ms: 1500, times: 1 });
+  await sandbox.fail({ operation: 'getAddresses', mode: 'http500' });
+  await book.getByRole('button', { name: /^Delete Silom Complex/ }).click();
+  await page.getByRole('dialog', { name: 'Alert..!' }).getByRole('button', { name: 'YES' }).click();
+  await expect(book.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(book.getByRole('article')).toHaveCount(0);
+
+  await expect(page.getByText('Your address has been deleted.')).toBeVisible();
+  const warning = book.getByRole('alert').filter({ hasText: "The address book couldn't be reloaded." });
+  await expect(warning).toBeVisible();
+  await expect(book.getByRole('article')).toHaveCount(2);
+  await expect(book.getByRole('article', { name: /^Silom Complex/ })).toHaveCount(0);
+  await expectAccessible(page, 'the address book after a failed reload');
+
+  await warning.getByRole('button', { name: 'Try again' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(book.getByRole('article')).toHaveCount(2);
+});
+
+test('another address whose outlets cannot be had empties the old outlets and offers a retry, not Continue', async ({ page }) => {
+  await openAddressBook(page);
+  await control(page).fail({ operation: 'getNearestOutletsWithAddress', mode: 'error', message: 'The outlets are being updated.' });
+  await topPage(page, '/ManageAddressView').getByRole('article', { name: /^Silom Complex/ }).getByRole('button', { name: 'SELECT ADDRESS' }).click();
+
+  const choice = topPage(page, '/ChooseOutletView');
+  const warning = choice.getByRole('alert').filter({ hasText: "The outlets near this address couldn't be loaded. The outlets are being updated." });
+  await expect(warning).toBeVisible();
+  await expect(choice.getByRole('button', { name: /Silom Complex/ })).toBeVisible();
+  await expect(choice.getByRole('region', { name: 'Recent outlets' })).toHaveCount(0);
+  await expect(choice.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+  await expectAccessible(page, 'the outlet choice after a failed outlet lookup');
+
+  await warning.getByRole('button', { name: 'Try again' }).click();
+  const nearest = choice.getByRole('region', { name: 'Recent outlets' });
+  await expect(nearest.getByRole('button').first()).toContainText('Tamarel Silom');
+  await nearest.getByRole('button').first().click();
+  await expect(choice.getByRole('button', { name: 'Continue' })).toBeVisible();
 });

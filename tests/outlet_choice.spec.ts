@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 import { signInStoredUser, storeBeforeStart } from './session';
 import { openHome, storeDineInCart, topPage } from './walks';
 
@@ -76,13 +76,26 @@ test('a new customer picks Self-Pickup and an outlet and lands on its menu, the 
   expect(await stored(page)).toMatchObject({ outlet_id: undefined, is_delivery: undefined });
 
   await choice.getByRole('searchbox', { name: 'Search outlets here' }).fill('zzz');
-  await expect(choice.getByText('outlet not found, try again!')).toBeVisible();
+  await expect(choice.getByText('"zzz" outlet not found, try again!')).toBeVisible();
   await choice.getByRole('searchbox', { name: 'Search outlets here' }).fill('Sukhumvit');
   await chooseOutlet(page, 'Tamarel Sukhumvit 24', 'Search Result');
   await choice.getByRole('button', { name: 'Continue' }).click();
 
   await expectMenuOf(page, '2');
   expect(await stored(page)).toMatchObject({ outlet_id: '2', is_delivery: false, is_dinein: false, address_id: undefined });
+});
+
+test('the back arrow first closes the keyboard of the outlet search, then leaves', async ({ page }) => {
+  await openHome(page);
+  await openByTile(page, 'Pick-Up');
+  const search = outletChoice(page).getByRole('searchbox', { name: 'Search outlets here' });
+  await search.fill('Silom');
+  await expect(search).toBeFocused();
+  await outletChoice(page).getByRole('button', { name: 'Back' }).click();
+  await expect(search).not.toBeFocused();
+  await expect(outletChoice(page).getByRole('heading', { name: 'Set your location' })).toBeVisible();
+  await outletChoice(page).getByRole('button', { name: 'Back' }).click();
+  await expect(outletChoice(page)).toHaveCount(0);
 });
 
 test.describe('with lines in the cart from Siam Square', () => {
@@ -142,6 +155,10 @@ test.describe('a signed-in customer delivering', () => {
     await expect(add.getByText('991 Rama I Rd, Pathum Wan, Bangkok 10330, Thailand')).toBeVisible();
     await expectAccessible(page, 'the add-address screen');
 
+    // The title opens the place search as the search button does.
+    await add.getByRole('button', { name: 'Add Address' }).click();
+    await expect(topPage(page, '/SearchPlaceView').getByRole('searchbox', { name: 'Search location' })).toBeFocused();
+    await topPage(page, '/SearchPlaceView').getByRole('button', { name: 'Back' }).click();
     await add.getByRole('button', { name: 'Search a place' }).click();
     const search = topPage(page, '/SearchPlaceView');
     await search.getByRole('searchbox', { name: 'Search location' }).fill('terminal 21');
@@ -177,6 +194,35 @@ test.describe('a signed-in customer delivering', () => {
     expect(typeof saved.address_id).toBe('string');
     await page.getByRole('region', { name: 'Cart summary' }).getByRole('button', { name: 'View Cart' }).click();
     await expect(topPage(page, '/CartView').getByText('Delivery Charge')).toBeVisible();
+  });
+
+  test('an address answer that cannot be read leaves the pin on no address, and the next stop is saved', async ({ page }) => {
+    const sandbox = control(page);
+    await openHome(page);
+    await openByTile(page, 'Delivery');
+    await outletChoice(page).getByRole('button', { name: 'Use Current Location' }).click();
+    const add = topPage(page, '/AddAddressView');
+    await expect(add.getByText('991 Rama I Rd, Pathum Wan, Bangkok 10330, Thailand')).toBeVisible();
+    await add.getByRole('textbox', { name: 'Hotel/Apartment/House Number' }).fill('Siam Tower');
+    await add.getByRole('textbox', { name: 'Floor Unit Number' }).fill('8');
+
+    await sandbox.fail({ operation: 'placeTextSearch', mode: 'malformed' });
+    const map = add.getByRole('application');
+    await map.focus();
+    await map.press('ArrowRight');
+    await expect(add.getByText('Something went wrong, try agian.!')).toBeVisible();
+    await expect(map).toHaveAccessibleName(/^Map, pin not on an address/);
+    await expectAccessible(page, 'the add-address screen with the pin on no address');
+    await add.getByRole('button', { name: 'SAVE AND PROCEED' }).click();
+    await expect(add).toBeVisible();
+    expect(await sandbox.requestCount('insertAddress')).toBe(0);
+
+    await map.press('ArrowLeft');
+    await expect(map).toHaveAccessibleName(/^Map, pin at 991 Rama I Rd/);
+    await add.getByRole('button', { name: 'SAVE AND PROCEED' }).click();
+    await expect(page.getByText('Done!', { exact: true })).toBeVisible();
+    await expect(outletChoice(page).getByRole('button', { name: /991 Rama I Rd/ })).toBeVisible();
+    expect(await sandbox.requestCount('insertAddress')).toBe(1);
   });
 });
 

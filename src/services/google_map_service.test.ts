@@ -73,7 +73,7 @@ describe('the places web services', () => {
     expect(moves).toEqual([{ target: { latitude: 13.7377, longitude: 100.5603 }, zoom: 19, bearing: 0, tilt: 0 }]);
   });
 
-  it('looks a position up with plain decimals; a found place becomes the last place, nothing found leaves it', async () => {
+  it('looks a position up with plain decimals, found or not, and leaves the last place to its caller', async () => {
     const places = new FakePlacesWebService({ textSearch: () => ({ results: [] }) });
     const service = new GoogleMapService(places, new FakeGeolocation());
     const missed = await service.getPlaceInfoFromCoordinates({ latitude: 13, longitude: 100.5 });
@@ -82,7 +82,7 @@ describe('the places web services', () => {
 
     const real = new GoogleMapService(sandboxPlaces(), new FakeGeolocation());
     const found = await real.getPlaceInfoFromCoordinates({ latitude: 13.7463, longitude: 100.5346 });
-    expect([found.address, found.latLng, real.lastPlace]).toEqual(['991 Rama I Rd, Pathum Wan, Bangkok 10330, Thailand', { latitude: 13.7463, longitude: 100.5346 }, found]);
+    expect([found.address, found.latLng, real.lastPlace.status]).toEqual(['991 Rama I Rd, Pathum Wan, Bangkok 10330, Thailand', { latitude: 13.7463, longitude: 100.5346 }, PlaceStatus.initial]);
   });
 });
 
@@ -108,6 +108,14 @@ describe('the device position', () => {
     const camera = await service.getCurrentCameraPosition();
     expect(camera.zoom).toBe(zoom);
     if (zoom === 19) expect([camera.target, service.lastPlace.address]).toEqual([SIAM_PARAGON, '991 Rama I Rd, Pathum Wan, Bangkok 10330, Thailand']);
+  });
+
+  it('an address answer at the device that cannot be read goes there with the pin on no address', async () => {
+    const places = new FakePlacesWebService({ textSearch: () => ({ status: 'OK', results: [{ name: 'Siam Paragon' }] }) });
+    const service = new GoogleMapService(places, Object.assign(new FakeGeolocation(), { position: SIAM_PARAGON }));
+    const camera = await service.getCurrentCameraPosition();
+    expect([camera.target, service.lastPlace.status, service.lastPlace.latLng]).toEqual([SIAM_PARAGON, PlaceStatus.error, SIAM_PARAGON]);
+    expect(logs.join('\n')).toContain('"place_id"');
   });
 
   it('a remembered place without a position falls back to the default camera', async () => {

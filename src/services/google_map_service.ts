@@ -6,7 +6,8 @@
  * `lastPlace`, which the address screens show and save.
  */
 import { makeObservable, observableRef } from 'mobx';
-import { asMap, isJsonMap, read, type JsonMap } from '../core/json_reader';
+import { asMap, isJsonMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
+import { log } from '../core/log';
 import { plainDecimal } from '../extension/decimal_text';
 import type { GeolocationAdapter } from '../platform/geolocation';
 import type { CameraPosition, LatLng, MapViewSlot } from '../platform/map_view/map_view';
@@ -108,14 +109,16 @@ export class GoogleMapService {
     }
   }
 
-  /** The address at a position; a found one becomes `lastPlace`, nothing found gives an error place. */
+  /**
+   * The address at a position; nothing found gives an error place. It does not
+   * touch `lastPlace`: only its caller knows whether the answer is still
+   * wanted (a map's stop that a newer one has overtaken is not).
+   */
   async getPlaceInfoFromCoordinates(position: LatLng): Promise<PlaceInfo> {
     const answer = await this.places.textSearch(`${plainDecimal(position.latitude)}, ${plainDecimal(position.longitude)}`);
     const first: JsonMap | undefined = isJsonMap(answer) ? read.optObjects(answer, 'results', (result) => result)?.[0] : undefined;
     if (!first) return new PlaceInfo(undefined, undefined, position, PlaceStatus.error);
-    const place = new PlaceInfo(read.text(first, 'place_id'), read.text(first, 'formatted_address'), position, PlaceStatus.success);
-    this.lastPlace = place;
-    return place;
+    return new PlaceInfo(read.text(first, 'place_id'), read.text(first, 'formatted_address'), position, PlaceStatus.success);
   }
 
   /** Fills the place's position from its details, makes it `lastPlace` and moves the camera there. */
@@ -161,12 +164,23 @@ export class GoogleMapService {
     const position = await this.geolocation.getCurrentPosition();
     if (permission === 'granted') {
       if (!position) throw new LocationError(LocationError.unreadable);
-      this.lastPlace = await this.getPlaceInfoFromCoordinates(position);
+      this.lastPlace = await this.placeAtDevice(position);
       return cameraAt(position);
     }
     const remembered = this.lastPlace;
     if (remembered.status === PlaceStatus.initial || !remembered.latLng) return this.defaultCameraPosition();
     return cameraAt(remembered.latLng);
+  }
+
+  /** An answer that cannot be read finds no address there, as no answer does: the camera still goes to the device. */
+  private async placeAtDevice(position: LatLng): Promise<PlaceInfo> {
+    try {
+      return await this.getPlaceInfoFromCoordinates(position);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      log(`The address at the device's position could not be read: ${error.message}`);
+      return new PlaceInfo(undefined, undefined, position, PlaceStatus.error);
+    }
   }
 
   defaultCameraPosition(): CameraPosition {

@@ -122,7 +122,7 @@ describe('AddressService address book', () => {
 });
 
 describe('AddressService changes', () => {
-  it('inserts, updates and deletes; the list changes only when reloaded', async () => {
+  it('inserts and updates show in the list when reloaded; a deleted address leaves it at once, a refused delete keeps it', async () => {
     const { service } = await signedIn();
     await service.getAddresses();
     const listed = service.addresses;
@@ -144,9 +144,14 @@ describe('AddressService changes', () => {
     expect(((await session.lastVariables()) as { address: JsonMap }).address).toMatchObject({ id: inserted.id, floor_unit_number: '5F', type: 2 });
     expect(updated).toMatchObject({ id: undefined, message: 'Your address has been updated.' });
 
+    await session.control('fail', { operation: 'deleteAddress', mode: 'error', message: 'The address is in use.' });
+    await expect(service.deleteAddress(new Address({ id: inserted.id }))).rejects.toThrow('The address is in use.');
+    expect(ids(service.addresses)).toEqual(['11', '12', '13', inserted.id]);
+
     const deleted = await service.deleteAddress(new Address({ id: inserted.id }));
     expect(await session.lastVariables()).toEqual({ id: inserted.id });
     expect(deleted.message).toBe('Your address has been deleted.');
+    expect(ids(service.addresses)).toEqual(['11', '12', '13']);
     await service.getAddresses();
     expect(ids(service.addresses)).toEqual(['11', '12', '13']);
   });

@@ -19,6 +19,8 @@ export class AddressService extends GraphQLService {
   outlets: readonly Outlet[] = [];
   /** The page a load-more asks for; unset until the first page has arrived. */
   newNextPage: number | undefined;
+  /** The last page in the list said more pages follow. */
+  moreAddresses = false;
 
   private addressRequests = 0;
   /** The page-1 request the list was last rebuilt from. */
@@ -28,7 +30,7 @@ export class AddressService extends GraphQLService {
 
   constructor() {
     super();
-    makeObservable(this, { addresses: observableRef, outlets: observableRef, newNextPage: observable });
+    makeObservable(this, { addresses: observableRef, outlets: observableRef, newNextPage: observable, moreAddresses: observable });
   }
 
   /**
@@ -57,6 +59,7 @@ export class AddressService extends GraphQLService {
     this.keep(result);
     this.lastPageInList = page;
     this.newNextPage = result.nextPage;
+    this.moreAddresses = result.hasMorePages;
     return this.addresses;
   }
 
@@ -71,9 +74,12 @@ export class AddressService extends GraphQLService {
     return MyResponse.fromJson(read.map(result.dataMap, 'updateAddress'));
   }
 
+  /** A deleted address leaves the list at once, before any reload. */
   async deleteAddress(address: Address): Promise<MyResponse> {
     const result = await this.mutate({ document: this.Mutations.deleteAddress, variables: { id: address.id ?? null } });
-    return MyResponse.fromJson(read.map(result.dataMap, 'deleteAddress'));
+    const answer = MyResponse.fromJson(read.map(result.dataMap, 'deleteAddress'));
+    this.addresses = this.addresses.filter((listed) => listed.id !== address.id);
+    return answer;
   }
 
   async hasAddress(): Promise<boolean> {

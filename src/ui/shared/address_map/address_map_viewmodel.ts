@@ -1,7 +1,13 @@
 /**
  * What the add-address and edit-address screens share: the map's pending
- * handle, its centre, whether it moves, the form and the address type. Only
- * the latest stop's lookup counts: an older one that ends later is dropped.
+ * handle, its centre, whether it moves, the form and the address type.
+ *
+ * The map counts as moving from the start of a move until the lookup of the
+ * stop that ends it is in, so a save sends only the place of the pin's
+ * latest stop. Only that stop's lookup counts: one that a newer move has
+ * overtaken, started or stopped, changes nothing. Every lookup ends its
+ * stop, also one that fails (an answer that cannot be read is no address:
+ * the pin shows it is not on one).
  */
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../../../core/log';
@@ -14,10 +20,11 @@ import type { CameraPosition, LatLng } from '../../../platform/map_view/map_view
 import { MapViewSlot } from '../../../platform/map_view/map_view';
 import { AddressService } from '../../../services/api/address_service';
 import { DialogService } from '../../../services/dialog_service';
-import { GoogleMapService, PlaceStatus, type PlaceInfo } from '../../../services/google_map_service';
+import { GoogleMapService, PlaceInfo, PlaceStatus } from '../../../services/google_map_service';
 import { failureMessage } from '../../../services/guarded_action';
 import { FormState } from '../../../theme/widgets/box_form';
 import { TextController } from '../../../theme/widgets/text_controller';
+import { dismissKeyboard } from '../keyboard';
 
 export const ADDRESS_TYPES = [
   { value: 1, label: 'Home' },
@@ -62,7 +69,8 @@ export abstract class AddressMapViewModel extends ViewModel {
   target: LatLng | undefined;
   isMoving = false;
   addressType: AddressTypeNumber = 1;
-  private lookups = 0;
+  /** Counts every start and stop of the camera; a lookup belongs to the count its stop had. */
+  private cameraEvents = 0;
 
   constructor(services: { mapService?: GoogleMapService; addressService?: AddressService; dialogService?: DialogService } = {}) {
     super();
@@ -81,6 +89,7 @@ export abstract class AddressMapViewModel extends ViewModel {
   }
 
   onCameraMoveStarted(): void {
+    this.cameraEvents += 1;
     this.setMoving(true);
   }
 
@@ -88,15 +97,15 @@ export abstract class AddressMapViewModel extends ViewModel {
     this.target = camera.target;
   }
 
-  /** Looks the centre up unless told not to; a lookup that a newer stop overtook changes nothing. */
+  /** Looks the centre up unless told not to; a lookup that a newer move overtook changes nothing. */
   async onCameraIdle(camera?: CameraPosition): Promise<void> {
     if (camera) this.target = camera.target;
-    this.lookups += 1;
-    const lookup = this.lookups;
+    this.cameraEvents += 1;
+    const stop = this.cameraEvents;
     const target = this.target;
     if (target && this.shouldLookUp(target)) {
-      const place = await this.mapService.getPlaceInfoFromCoordinates(target);
-      if (lookup !== this.lookups) return;
+      const place = await this.lookUp(target);
+      if (stop !== this.cameraEvents) return;
       this.placeFound(place);
     }
     this.setMoving(false);
@@ -166,7 +175,7 @@ export abstract class AddressMapViewModel extends ViewModel {
       this.showWarning(failureMessage(error), 'Warning!');
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dismissKeyboard();
     try {
       await this.addressService.getAddresses({ page: 1 });
     } catch (error) {
@@ -179,6 +188,15 @@ export abstract class AddressMapViewModel extends ViewModel {
 
   protected showWarning(message: string, title: string): void {
     this.dialogService.showWarningSncakbar(message, title);
+  }
+
+  private async lookUp(target: LatLng): Promise<PlaceInfo> {
+    try {
+      return await this.mapService.getPlaceInfoFromCoordinates(target);
+    } catch (error) {
+      log(`The address at the pin could not be read: ${error instanceof Error ? error.message : 'unknown error'}`);
+      return new PlaceInfo(undefined, undefined, target, PlaceStatus.error);
+    }
   }
 
   private setMoving(moving: boolean): void {

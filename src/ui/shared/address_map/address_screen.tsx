@@ -12,6 +12,8 @@ import styles from './address_screen.module.css';
 
 interface AddressScreenProps {
   title: string;
+  /** The title opens the place search too. */
+  titleSearches?: boolean;
   viewModel: AddressMapViewModel;
   initialCamera: CameraPosition;
   location: LocationLineState;
@@ -20,10 +22,10 @@ interface AddressScreenProps {
 }
 
 /** The frame of the add- and edit-address screens: place search in the app bar, the map with its pin, the form and the save bar. */
-export const AddressScreen = observer(function AddressScreen({ title, viewModel, initialCamera, location, saveLabel, onSave }: AddressScreenProps) {
+export const AddressScreen = observer(function AddressScreen({ title, titleSearches = false, viewModel, initialCamera, location, saveLabel, onSave }: AddressScreenProps) {
   return (
     <>
-      <ScreenAppBar title={title}>
+      <ScreenAppBar title={title} onTitle={titleSearches ? () => void viewModel.goToSearchPlace() : undefined}>
         <button type="button" className={styles.action} aria-label="Search a place" onClick={() => void viewModel.goToSearchPlace()}>
           <Icon src={searchIcon} size={24} color={offWhite} />
         </button>

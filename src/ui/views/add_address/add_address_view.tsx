@@ -12,6 +12,7 @@ export const AddAddressView = observer(function AddAddressView() {
   return (
     <AddressScreen
       title="Add Address"
+      titleSearches
       viewModel={viewModel}
       initialCamera={initialCamera}
       location={viewModel.locationLine}

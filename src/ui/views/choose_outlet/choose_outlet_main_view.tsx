@@ -44,6 +44,16 @@ const TabPage = observer(function TabPage({ viewModel }: { viewModel: ChooseOutl
   const { tabIndex } = viewModel;
   if (tabIndex === TAB_DELIVERY) {
     const outlets = viewModel.nearestOutlets;
+    if (viewModel.nearestError !== undefined && outlets.length === 0) {
+      return (
+        <div className={styles.failed} role="alert">
+          <p>{`The outlets near this address couldn't be loaded. ${viewModel.nearestError}`}</p>
+          <button type="button" className={styles.retry} onClick={() => void viewModel.initLoading()}>
+            Try again
+          </button>
+        </div>
+      );
+    }
     if (outlets.length === 0) {
       return <BoxCenterIcon text="Please select address and choose your nearest outlet" showText showPulse imagePath="assets/search.png" imageWidth={80} child={null} />;
     }
@@ -83,7 +93,7 @@ function NothingFound({ text }: { text: string }) {
         <p>Search and select your outlet</p>
       ) : (
         <p>
-          <strong>&ldquo;{text}&rdquo;</strong> outlet not found, try again!
+          <strong>&quot;{text}&quot;</strong> outlet not found, try again!
         </p>
       )}
     </div>

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../app/testing/app_navigator';
+import { deferred, type Deferred } from '../../../app/testing/deferred';
 import * as navigation from '../../../core/navigator';
 import type { Navigator, Route } from '../../../core/navigator';
 import { Get } from '../../../core/service_container';
+import type { Address } from '../../../datamodels/address';
+import type { Outlet } from '../../../datamodels/order_details';
 import { AddressService } from '../../../services/api/address_service';
 import { HomeService } from '../../../services/api/home_service';
 import { MyCartService } from '../../../services/api/my_cart_service';
@@ -73,6 +76,79 @@ describe('loading', () => {
     }
     await vi.waitFor(() => expect(viewModel.isLoading).toBe(false), { timeout: 2000 });
     expect(names(viewModel.pickupSearchResults)).toEqual(['Tamarel Silom']);
+  });
+
+  it.each<{ tab: typeof TAB_PICKUP | typeof TAB_DINEIN; search: 'searchOutlets' | 'searchDineinOutlets'; results: 'pickupSearchResults' | 'dineinSearchResults' }>([
+    { tab: TAB_PICKUP, search: 'searchOutlets', results: 'pickupSearchResults' },
+    { tab: TAB_DINEIN, search: 'searchDineinOutlets', results: 'dineinSearchResults' },
+  ])('on tab $tab a keystroke outdates the search under way: the loader stays until the answer for the field comes', async ({ tab, search, results }) => {
+    const viewModel = await openedOn(tab);
+    const held = new Map<string, Deferred<Outlet[]>>();
+    vi.spyOn(Get.find(AddressService), search).mockImplementation((keyword) => {
+      const answer = deferred<Outlet[]>();
+      held.set(keyword, answer);
+      return answer.promise;
+    });
+    const outlet = (name: string) => viewModel.pickupOutlets.concat(viewModel.dineinOutlets).filter((candidate) => candidate.name === name).slice(0, 1);
+    const type = (text: string) => {
+      viewModel.searchController.setValue(text);
+      viewModel.onSearchOutlets(text);
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      type('Siam');
+      await vi.advanceTimersByTimeAsync(300);
+      type('Sukhumvit');
+      held.get('Siam')?.resolve(outlet('Tamarel Siam Square'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([viewModel.isLoading, names(viewModel[results])]).toEqual([true, []]);
+
+      await vi.advanceTimersByTimeAsync(300);
+      held.get('Sukhumvit')?.resolve(outlet('Tamarel Sukhumvit 24'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([viewModel.isLoading, names(viewModel[results])]).toEqual([false, ['Tamarel Sukhumvit 24']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the delivery address', () => {
+  /** Somchai delivering to his Asoke address (11), its nearest outlets listed and one chosen. */
+  async function deliveringToAsoke(): Promise<{ viewModel: ChooseOutletViewModel; silom: Address }> {
+    await session.signIn();
+    const addresses = await Get.find(AddressService).getAddresses();
+    const [asoke, silom] = addresses;
+    if (asoke?.id !== '11' || silom?.id !== '12') throw new Error('the seed changed');
+    Get.find(HomeService).usedAddress = asoke;
+    const viewModel = await openedOn();
+    const [nearest] = viewModel.nearestOutlets;
+    if (nearest) viewModel.onOutletChoosed(nearest);
+    expect(viewModel.showContinueButton).toBe(true);
+    return { viewModel, silom };
+  }
+
+  /** Picks `address` in the address book that the address box opens. */
+  async function pickInAddressBook(viewModel: ChooseOutletViewModel, address: Address): Promise<void> {
+    const choosing = viewModel.addOrSelectAddress();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/ManageAddressView'));
+    navigator.removeRoute(navigator.top as Route, address);
+    await choosing;
+  }
+
+  it("another address empties the old one's outlets at once; when its own fail, a retry is offered and no Continue", async () => {
+    const { viewModel, silom } = await deliveringToAsoke();
+    await session.control('delay', { operation: 'getNearestOutletsWithAddress', ms: 200, times: 1 });
+    await session.control('fail', { operation: 'getNearestOutletsWithAddress', mode: 'error', message: 'The outlets are being updated.' });
+    await pickInAddressBook(viewModel, silom);
+    expect([viewModel.selectedAddress?.id, viewModel.nearestOutlets, viewModel.isLoading, viewModel.showContinueButton]).toEqual(['12', [], true, false]);
+
+    await vi.waitFor(() => expect(viewModel.isLoading).toBe(false));
+    expect([viewModel.nearestOutlets, viewModel.nearestError, viewModel.showContinueButton]).toEqual([[], 'The outlets are being updated.', false]);
+
+    await viewModel.initLoading();
+    expect(viewModel.nearestError).toBeUndefined();
+    expect(viewModel.nearestOutlets[0]?.name).toBe('Tamarel Silom');
   });
 });
 

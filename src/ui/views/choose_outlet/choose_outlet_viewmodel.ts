@@ -5,8 +5,11 @@
  * holds lines), and shows the new outlet's menu.
  *
  * Every load counts itself in and out, so the loader goes off when the last
- * one ends, and a failing one says why. Of each kind of outlet search only
- * the latest answer is shown.
+ * one ends, and a failing one says why. A keystroke outdates the outlet
+ * searches before it: only the answer for the text now in the field is
+ * shown, and the loader stays on until it has come. A new delivery address
+ * empties the nearest outlets at once, so no outlet of the old address can
+ * be chosen while its own are on their way or could not be had.
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, createRef } from 'react';
@@ -29,6 +32,8 @@ import { TextController } from '../../../theme/widgets/text_controller';
 import { StartupViewModel } from '../startup/startup_viewmodel';
 import { NewBasketContent } from './new_basket_content';
 import { TAB_DELIVERY, TAB_DINEIN, TAB_FLAGS, tabOfMode, type OutletTab } from './outlet_tab';
+
+type OutletSearch = 'pickupSearch' | 'dineinSearch';
 
 export class ChooseOutletViewModel extends ViewModel {
   readonly homeService = Get.find(HomeService);
@@ -55,13 +60,18 @@ export class ChooseOutletViewModel extends ViewModel {
   private loadsRunning = 0;
   /** Each kind of load counts its requests; only the latest one's answer is shown. */
   private readonly latest = { pickupSearch: 0, dineinSearch: 0, pickupAll: 0, dineinAll: 0 };
+  /** Outlet searches asked for, of either kind: the loader waits for the last one. */
+  private searchesAsked = 0;
+  private searchAwaited = false;
+  /** Why the nearest outlets of the chosen address could not be had; shown with a retry. */
+  nearestError: string | undefined;
 
   constructor(
     private readonly route: Route | null,
     private readonly openingTab?: OutletTab,
   ) {
     super();
-    makeObservable<ChooseOutletViewModel, 'loadsRunning'>(this, {
+    makeObservable<ChooseOutletViewModel, 'loadsRunning' | 'searchAwaited'>(this, {
       tabIndex: observable,
       isDelivery: observable,
       isDinein: observable,
@@ -72,6 +82,8 @@ export class ChooseOutletViewModel extends ViewModel {
       dineinOutlets: observableRef,
       pickupOutlets: observableRef,
       loadsRunning: observable,
+      searchAwaited: observable,
+      nearestError: observable,
       isLoading: computed,
       showContinueButton: computed,
       onChangeTab: action,
@@ -81,7 +93,7 @@ export class ChooseOutletViewModel extends ViewModel {
   }
 
   get isLoading(): boolean {
-    return this.loadsRunning > 0;
+    return this.loadsRunning > 0 || this.searchAwaited;
   }
 
   /** The nearest outlets of the chosen address, which the Delivery tab lists. */
@@ -142,11 +154,11 @@ export class ChooseOutletViewModel extends ViewModel {
       this.getDineinOutlets();
       return;
     }
-    this.debouncer.run(() => void this.searchPickup(text));
+    this.askSearch('pickupSearch', text);
   }
 
   getDineinOutlets(): void {
-    this.debouncer.run(() => void this.searchDinein(this.searchController.value));
+    this.askSearch('dineinSearch', this.searchController.value);
   }
 
   async getAllDineinOutlets(): Promise<void> {
@@ -165,11 +177,22 @@ export class ChooseOutletViewModel extends ViewModel {
     });
   }
 
-  /** The nearest outlets of the chosen address; signed out, the list keeps what it held. */
+  /**
+   * The nearest outlets of the chosen address; signed out, the list keeps what
+   * it held. A failure is shown on the Delivery tab with a retry.
+   */
   async initLoading(): Promise<void> {
     if (!this.authService.isAuthenticated) return;
     const addressId = this.selectedAddress?.id;
-    await this.load(() => this.addressService.getNearestOutletWithAddressId(addressId));
+    this.nearestError = undefined;
+    this.loadsRunning += 1;
+    try {
+      await this.addressService.getNearestOutletWithAddressId(addressId);
+    } catch (error) {
+      if (this.selectedAddress?.id === addressId) this.nearestError = failureMessage(error);
+    } finally {
+      this.loadsRunning -= 1;
+    }
   }
 
   onOutletChoosed(outlet: Outlet): void {
@@ -183,6 +206,7 @@ export class ChooseOutletViewModel extends ViewModel {
   onAddressClear(): void {
     this.selectedAddress = undefined;
     this.selectedOutlet = undefined;
+    this.nearestError = undefined;
     this.addressService.clearOutlets();
   }
 
@@ -278,33 +302,38 @@ export class ChooseOutletViewModel extends ViewModel {
     if (address) {
       this.selectedAddress = address;
       this.selectedOutlet = undefined;
+      this.addressService.clearOutlets();
       void this.initLoading();
     } else if (!this.selectedAddress) {
       this.selectedOutlet = undefined;
     }
   }
 
-  private async searchPickup(text: string): Promise<void> {
-    const request = ++this.latest.pickupSearch;
+  /**
+   * One debouncer serves both kinds, so the search asked for last is the one
+   * that runs; the loader goes on with the keystroke and stays until it has
+   * answered. An empty text has nothing to wait for: its list empties at once.
+   */
+  private askSearch(kind: OutletSearch, text: string): void {
+    const request = ++this.latest[kind];
+    const asked = ++this.searchesAsked;
+    const show = (outlets: readonly Outlet[]) => {
+      if (request !== this.latest[kind]) return;
+      if (kind === 'pickupSearch') this.pickupSearchResults = outlets;
+      else this.dineinSearchResults = outlets;
+    };
     if (text === '') {
-      this.pickupSearchResults = [];
+      this.debouncer.cancel();
+      this.searchAwaited = false;
+      show([]);
       return;
     }
-    await this.load(async () => {
-      const outlets = await this.addressService.searchOutlets(text);
-      if (request === this.latest.pickupSearch) this.pickupSearchResults = outlets;
-    });
-  }
-
-  private async searchDinein(text: string): Promise<void> {
-    const request = ++this.latest.dineinSearch;
-    if (text === '') {
-      this.dineinSearchResults = [];
-      return;
-    }
-    await this.load(async () => {
-      const outlets = await this.addressService.searchDineinOutlets(text);
-      if (request === this.latest.dineinSearch) this.dineinSearchResults = outlets;
+    this.searchAwaited = true;
+    const search = () => (kind === 'pickupSearch' ? this.addressService.searchOutlets(text) : this.addressService.searchDineinOutlets(text));
+    this.debouncer.run(() => {
+      void this.load(async () => show(await search())).finally(() => {
+        if (asked === this.searchesAsked) this.searchAwaited = false;
+      });
     });
   }
 

@@ -42,6 +42,14 @@ export const ManageAddressView = observer(function ManageAddressView({ canSelect
             }
           />
         )}
+        {status === 'success' && viewModel.loadError !== undefined && (
+          <div className={styles.reloadFailed} role="alert">
+            <p>{`The address book couldn't be reloaded. ${viewModel.loadError}`}</p>
+            <button type="button" className={styles.retry} onClick={() => void viewModel.loadFirstPage()}>
+              Try again
+            </button>
+          </div>
+        )}
         {status === 'success' && (
           <RefreshList controller={viewModel.refreshController} label="Saved addresses" className={styles.list}>
             <ul className={styles.cards}>

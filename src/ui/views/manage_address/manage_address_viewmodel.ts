@@ -2,10 +2,13 @@
  * The address book: the signed-in customer's saved addresses page by page,
  * from `AddressService`'s list, which the add and edit screens reload when
  * they save. Its state follows the list after every load; every failure ends
- * its loader, footer or dialog spinner and says why. Deleting an address in
- * use forgets it wherever it is used.
+ * its loader, footer or dialog spinner and says why, and a failed reload is
+ * shown with a retry. The load-more footer offers more only while the last
+ * page said more follow. Deleting shows the loader at once, the deleted
+ * address leaves the list as soon as the server took the delete, and an
+ * address in use is forgotten wherever it is used.
  */
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { nav, type Route } from '../../../core/navigator';
 import { RefreshController } from '../../../core/refresh_controller';
 import { Get } from '../../../core/service_container';
@@ -28,14 +31,16 @@ export class ManageAddressViewModel extends ViewModel {
   readonly homeService = Get.find(HomeService);
   readonly refreshController = new RefreshController();
   loading = true;
-  failed = false;
+  /** Why the last load of page 1 failed; none after one that went through. */
+  loadError: string | undefined;
+  private stopFollowingPages: IReactionDisposer | undefined;
 
   constructor(
     private readonly route: Route | null,
     readonly canSelectAddress = false,
   ) {
     super();
-    makeObservable<ManageAddressViewModel, 'setLoading'>(this, { loading: observable, failed: observable, status: computed, setLoading: action });
+    makeObservable<ManageAddressViewModel, 'setLoading'>(this, { loading: observable, loadError: observable, status: computed, setLoading: action });
   }
 
   get addresses(): readonly Address[] {
@@ -45,31 +50,34 @@ export class ManageAddressViewModel extends ViewModel {
   get status(): AddressListStatus {
     if (this.loading) return 'loading';
     if (this.addresses.length > 0) return 'success';
-    return this.failed ? 'failed' : 'empty';
+    return this.loadError !== undefined ? 'failed' : 'empty';
   }
 
   override onInit(): void {
+    // The add and edit screens reload page 1 too: the footer follows what that page says.
+    this.stopFollowingPages = reaction(
+      () => this.addressService.moreAddresses,
+      () => {
+        if (!this.refreshController.isLoading) this.showFooter();
+      },
+    );
     void this.loadFirstPage();
   }
 
+  override onClose(): void {
+    this.stopFollowingPages?.();
+  }
+
   async loadFirstPage(): Promise<void> {
-    this.setLoading(true);
-    try {
-      await this.addressService.getAddresses({ page: 1 });
-      this.failed = false;
-    } catch (error) {
-      this.failed = true;
-      this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
-    } finally {
-      this.setLoading(false);
-    }
+    const error = await this.reloadFirstPage();
+    if (error !== undefined) this.dialogService.showWarningSncakbar(error, 'Warning!');
   }
 
   async onLoading(): Promise<void> {
     if (!this.refreshController.requestLoading()) return;
     try {
       await this.addressService.getAddresses({ page: this.addressService.newNextPage ?? 1 });
-      this.addressService.setRefreshControlStatus(this.refreshController);
+      this.showFooter();
     } catch (error) {
       this.refreshController.loadFailed();
       this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
@@ -93,10 +101,16 @@ export class ManageAddressViewModel extends ViewModel {
     let deleted = false;
     await this.dialogService.showWarningDialog(
       async () => {
-        message = (await this.addressService.deleteAddress(address)).message;
+        this.setLoading(true);
+        try {
+          message = (await this.addressService.deleteAddress(address)).message;
+        } catch (error) {
+          this.setLoading(false);
+          throw error;
+        }
         deleted = true;
         this.forgetInUse(address);
-        await this.loadFirstPage();
+        await this.reloadFirstPage();
         return true;
       },
       'Alert..!',
@@ -121,6 +135,26 @@ export class ManageAddressViewModel extends ViewModel {
       this.homeService.updateHomeAddress();
     }
     if (Get.isMade(ChooseOutletViewModel)) Get.find(ChooseOutletViewModel).forgetAddress(id);
+  }
+
+  /** Loads page 1 behind the loader; gives the failure's message, which the screen shows with a retry. */
+  private async reloadFirstPage(): Promise<string | undefined> {
+    this.setLoading(true);
+    try {
+      await this.addressService.getAddresses({ page: 1 });
+      this.loadError = undefined;
+      this.showFooter();
+    } catch (error) {
+      this.loadError = failureMessage(error);
+    } finally {
+      this.setLoading(false);
+    }
+    return this.loadError;
+  }
+
+  private showFooter(): void {
+    if (this.addressService.moreAddresses) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
   }
 
   private setLoading(loading: boolean): void {

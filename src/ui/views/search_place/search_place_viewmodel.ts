@@ -33,8 +33,10 @@ export class SearchPlaceViewModel extends ViewModel {
 
   /** Every change of the field: the spinner at once, the search after the pause. */
   searchPlace(): void {
+    this.searches += 1;
+    const search = this.searches;
     this.show('loading', []);
-    this.debouncer.run(() => void this.search());
+    this.debouncer.run(() => void this.search(search));
   }
 
   clearTextBox(): void {
@@ -48,9 +50,7 @@ export class SearchPlaceViewModel extends ViewModel {
     nav.removeRoute(screen, place);
   }
 
-  private async search(): Promise<void> {
-    this.searches += 1;
-    const search = this.searches;
+  private async search(search: number): Promise<void> {
     let found: PlaceInfo[];
     try {
       found = await this.mapService.searchPlaces(this.searchController.value);
