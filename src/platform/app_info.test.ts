@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAppInfo } from './app_info';
-import { appInfoFailure, appOn } from './fixtures/app_fixtures';
-import { answerOn, type NativePlatform } from './fixtures/native_rejection';
+import { appInfoFailure, appOn } from './testing/app_fixtures';
+import { answerOn, type NativePlatform } from './testing/native_rejection';
 
 const app = vi.hoisted(() => ({ getInfo: vi.fn() }));
 vi.mock('@capacitor/app', () => ({ App: app }));

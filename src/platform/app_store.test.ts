@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAppStore } from './app_store';
-import { androidAppUpdate, iosAppUpdate } from './fixtures/app_update_fixtures';
-import { androidLauncher, iosLauncher } from './fixtures/launcher_fixtures';
-import { answerOn, type NativeAnswer, type NativePlatform } from './fixtures/native_rejection';
+import { androidAppUpdate, iosAppUpdate } from './testing/app_update_fixtures';
+import { androidLauncher, iosLauncher } from './testing/launcher_fixtures';
+import { answerOn, type NativeAnswer, type NativePlatform } from './testing/native_rejection';
 
 const appUpdate = vi.hoisted(() => ({ getAppUpdateInfo: vi.fn(), performImmediateUpdate: vi.fn(), openAppStore: vi.fn() }));
 const appLauncher = vi.hoisted(() => ({ openUrl: vi.fn() }));

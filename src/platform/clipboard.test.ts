@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorClipboard } from './clipboard';
-import { clipboardOn } from './fixtures/clipboard_fixtures';
-import { answerOn, type NativePlatform } from './fixtures/native_rejection';
+import { clipboardOn } from './testing/clipboard_fixtures';
+import { answerOn, type NativePlatform } from './testing/native_rejection';
 
 const plugin = vi.hoisted(() => ({ write: vi.fn() }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugin }));

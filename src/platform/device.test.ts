@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorDevice, DeviceQueryError } from './device';
-import { deviceOn } from './fixtures/device_fixtures';
-import { answerOn } from './fixtures/native_rejection';
+import { deviceOn } from './testing/device_fixtures';
+import { answerOn } from './testing/native_rejection';
 
 const device = vi.hoisted(() => ({ getInfo: vi.fn(), getId: vi.fn() }));
 vi.mock('@capacitor/device', () => ({ Device: device }));

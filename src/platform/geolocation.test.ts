@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { androidGeolocation, geolocationOn, iosGeolocation } from './fixtures/geolocation_fixtures';
-import { answerOn, type NativeAnswer, type NativePlatform } from './fixtures/native_rejection';
+import { androidGeolocation, geolocationOn, iosGeolocation } from './testing/geolocation_fixtures';
+import { answerOn, type NativeAnswer, type NativePlatform } from './testing/native_rejection';
 import { CapacitorGeolocation, FakeGeolocation, type LocationPermission } from './geolocation';
 
 const plugin = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() }));

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { androidLauncher, iosLauncher, type LauncherFixture } from './fixtures/launcher_fixtures';
-import { answerOn, type NativePlatform } from './fixtures/native_rejection';
+import { androidLauncher, iosLauncher, type LauncherFixture } from './testing/launcher_fixtures';
+import { answerOn, type NativePlatform } from './testing/native_rejection';
 import { BrowserLauncher } from './launcher';
 
 const appLauncher = vi.hoisted(() => ({ openUrl: vi.fn() }));

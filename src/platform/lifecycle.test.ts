@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appOn } from './fixtures/app_fixtures';
-import { answerOn, type NativePlatform } from './fixtures/native_rejection';
+import { appOn } from './testing/app_fixtures';
+import { answerOn, type NativePlatform } from './testing/native_rejection';
 import { CapacitorLifecycle } from './lifecycle';
 
 type Listener = (event: unknown) => void;

@@ -1,7 +1,7 @@
 import type { UrlEvent } from '@capgo/inappbrowser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APPROVAL, inAppBrowserOn } from './fixtures/in_app_browser_fixtures';
-import { answerOn, type NativeAnswer, type NativePlatform } from './fixtures/native_rejection';
+import { APPROVAL, inAppBrowserOn } from './testing/in_app_browser_fixtures';
+import { answerOn, type NativeAnswer, type NativePlatform } from './testing/native_rejection';
 import { NativePaymentBrowser } from './payment_browser';
 
 /** The plugin as its native side behaves: listeners by event, one page at a time, a close that reports itself. */

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { StorageError } from '@aparajita/capacitor-secure-storage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerOn, type NativeAnswer, type NativePlatform } from './fixtures/native_rejection';
-import { secureStorageOn } from './fixtures/secure_storage_fixtures';
+import { answerOn, type NativeAnswer, type NativePlatform } from './testing/native_rejection';
+import { secureStorageOn } from './testing/secure_storage_fixtures';
 import { CapacitorSecureStore } from './secure_store';
 
 /** The plugin's native methods; its own JavaScript layer runs on top of them. */

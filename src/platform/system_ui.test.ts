@@ -1,8 +1,8 @@
 import { Style } from '@capacitor/status-bar';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultSystemUIOverlayStyle, setSplashSystemUIOverlayStyle } from '../theme/shared/ui_helpers';
-import { answerOn, type NativePlatform } from './fixtures/native_rejection';
-import { navigationBarColorAnswer, splashHideOn, statusBarColorAnswer } from './fixtures/system_ui_fixtures';
+import { answerOn, type NativePlatform } from './testing/native_rejection';
+import { navigationBarColorAnswer, splashHideOn, statusBarColorAnswer } from './testing/system_ui_fixtures';
 import { installPlatforms } from './platforms';
 import { CapacitorSystemUi, type NavigationBarControl, type StatusBarControl } from './system_ui';
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { androidTracking, iosTracking } from './fixtures/tracking_fixtures';
-import { answerOn, type NativePlatform } from './fixtures/native_rejection';
+import { androidTracking, iosTracking } from './testing/tracking_fixtures';
+import { answerOn, type NativePlatform } from './testing/native_rejection';
 import { CapacitorTracking, type TrackingStatus } from './tracking';
 
 const plugin = vi.hoisted(() => ({ getStatus: vi.fn(), requestPermission: vi.fn() }));
