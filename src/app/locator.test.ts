@@ -114,7 +114,7 @@ describe('initServices', () => {
     secureStore.failingReads = 2;
     installPlatforms({ store, secureStore });
 
-    await expect(initServices()).rejects.toThrow('The secure storage is locked');
+    await expect(initServices()).rejects.toThrow('An OS error occurred (AEADBadTagException)');
     await new Promise((resolve) => setTimeout(resolve));
     expect([store.values.get('APP_AUTH/user_data'), secureStore.values.get('access_token')]).toEqual([user, 't-1']);
 

@@ -19,16 +19,24 @@ function storePage(review: boolean): string {
 export class CapacitorAppStore implements AppStoreAdapter {
   private readonly android = Capacitor.getPlatform() === 'android';
 
+  /** Play may offer an update only as a flexible one; a device that cannot ask Play has none. */
   async isInAppUpdateAvailable(): Promise<boolean> {
     if (!this.android) return false;
     const { AppUpdate, AppUpdateAvailability } = await import('@capawesome/capacitor-app-update');
-    const info = await AppUpdate.getAppUpdateInfo();
-    return info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
+    try {
+      const info = await AppUpdate.getAppUpdateInfo();
+      return info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE && info.immediateUpdateAllowed === true;
+    } catch {
+      return false;
+    }
   }
 
+  /** Done when Play's update screen ran or the customer cancelled it; the plugin resolves the other outcomes too, which fail here. */
   async performImmediateUpdate(): Promise<void> {
-    const { AppUpdate } = await import('@capawesome/capacitor-app-update');
-    await AppUpdate.performImmediateUpdate();
+    const { AppUpdate, AppUpdateResultCode } = await import('@capawesome/capacitor-app-update');
+    const { code } = await AppUpdate.performImmediateUpdate();
+    if (code === AppUpdateResultCode.OK || code === AppUpdateResultCode.CANCELED) return;
+    throw new Error(`The in-app update did not run (${code === undefined ? 'no result' : AppUpdateResultCode[code]})`);
   }
 
   async openStorePage(): Promise<void> {
@@ -43,7 +51,8 @@ export class CapacitorAppStore implements AppStoreAdapter {
   async openReviewPage(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       const { AppLauncher } = await import('@capacitor/app-launcher');
-      await AppLauncher.openUrl({ url: storePage(true) });
+      const { completed } = await AppLauncher.openUrl({ url: storePage(true) });
+      if (!completed) throw new Error('Nothing opened the review page');
       return;
     }
     window.open(storePage(true), '_blank', 'noopener,noreferrer');
@@ -69,5 +78,6 @@ export class FakeAppStore implements AppStoreAdapter {
   }
   async openReviewPage(): Promise<void> {
     this.calls.push('review');
+    if (this.failure) throw this.failure;
   }
 }

@@ -15,7 +15,8 @@ export class FakeClipboard implements ClipboardAdapter {
   readonly written: string[] = [];
   refuses = false;
   async writeText(text: string): Promise<void> {
-    if (this.refuses) throw new Error('The clipboard refused the text');
+    // Android's refusal; iOS always takes a string.
+    if (this.refuses) throw new Error('Writing to the clipboard failed');
     this.written.push(text);
   }
 }

@@ -26,16 +26,14 @@ export interface GeolocationAdapter {
 
 const READ_TIMEOUT_MS = 10_000;
 
-/** Capacitor's states on a phone, where "denied" is final. */
+/**
+ * Capacitor's states on a phone, where "denied" is final. The position is read
+ * without high accuracy, which Android 12 and later serve through the coarse
+ * permission alone, so a customer who allowed only "Approximate" has granted it.
+ */
 export function permissionOf(status: PermissionStatus): LocationPermission {
-  switch (status.location) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'deniedForever';
-    default:
-      return 'denied';
-  }
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+  return status.location === 'denied' ? 'deniedForever' : 'denied';
 }
 
 /** Android and iOS through @capacitor/geolocation. */
@@ -100,6 +98,9 @@ export class BrowserGeolocation implements GeolocationAdapter {
   }
 }
 
+/** What the plugin refuses the permission calls with while the location service is off. */
+const LOCATION_SERVICES_OFF = 'Location services are not enabled.';
+
 /** A device whose state the test sets; `requested` counts the prompts. */
 export class FakeGeolocation implements GeolocationAdapter {
   serviceEnabled = true;
@@ -114,16 +115,19 @@ export class FakeGeolocation implements GeolocationAdapter {
   }
 
   async checkPermission(): Promise<LocationPermission> {
+    if (!this.serviceEnabled) throw new Error(LOCATION_SERVICES_OFF);
     return this.permission;
   }
 
   async requestPermission(): Promise<LocationPermission> {
+    if (!this.serviceEnabled) throw new Error(LOCATION_SERVICES_OFF);
     this.requested += 1;
     if (this.afterRequest) this.permission = this.afterRequest;
     return this.permission;
   }
 
   async getCurrentPosition(): Promise<LatLng | undefined> {
-    return this.permission === 'denied' || this.permission === 'deniedForever' ? undefined : this.position;
+    if (!this.serviceEnabled || this.permission === 'denied' || this.permission === 'deniedForever') return undefined;
+    return this.position;
   }
 }

@@ -41,8 +41,9 @@ export class CapacitorLifecycle implements LifecycleAdapter {
     return () => window.removeEventListener('popstate', listener);
   }
 
+  /** Android closes the app; iOS refuses, as apps there never close themselves, and the app stays. */
   exitApp(): void {
-    if (this.native) void App.exitApp();
+    if (this.native) App.exitApp().catch(() => undefined);
   }
 }
 

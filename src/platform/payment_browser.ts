@@ -48,7 +48,8 @@ export class NativePaymentBrowser implements PaymentBrowserAdapter {
     const ours = (id: string | undefined) => this.session === session && (session.id === undefined || id === undefined || id === session.id);
     session.handles.push(
       await InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (ours(event.id)) events.onUrlChange(event.url);
+        // iOS reports "" while the web view has no address yet.
+        if (ours(event.id) && event.url !== '') events.onUrlChange(event.url);
       }),
       await InAppBrowser.addListener('closeEvent', (event) => {
         if (!ours(event.id)) return;
@@ -57,8 +58,15 @@ export class NativePaymentBrowser implements PaymentBrowserAdapter {
         events.onClosed();
       }),
     );
-    const { id } = await InAppBrowser.openWebView({ url, title: 'PayPal', toolbarType: ToolBarType.COMPACT });
-    session.id = id;
+    try {
+      const { id } = await InAppBrowser.openWebView({ url, title: 'PayPal', toolbarType: ToolBarType.COMPACT });
+      session.id = id;
+    } catch (error) {
+      // Nothing was shown, so nothing is left to close: a later close would be refused on iOS.
+      if (this.session === session) this.session = undefined;
+      await release(session);
+      throw error;
+    }
   }
 
   async close(): Promise<void> {

@@ -44,7 +44,11 @@ export class CapacitorSecureStore implements SecureStoreAdapter {
 
 export class FakeSecureStore implements SecureStoreAdapter {
   readonly values = new Map<string, string>();
-  /** How many of the next reads fail, as a Keychain still locked during a background start does. */
+  /**
+   * How many of the next reads fail, as Android's Keystore fails a value it
+   * cannot decrypt (then at every read: `Infinity`). A locked iOS Keychain
+   * fails no read: it reads as nothing stored.
+   */
   failingReads = 0;
 
   constructor(
@@ -57,7 +61,7 @@ export class FakeSecureStore implements SecureStoreAdapter {
   async get(key: string): Promise<string | undefined> {
     if (this.failingReads > 0) {
       this.failingReads -= 1;
-      throw new Error('The secure storage is locked');
+      throw new Error('An OS error occurred (AEADBadTagException)');
     }
     return this.values.get(key);
   }

@@ -51,7 +51,12 @@ export class CapacitorSystemUi implements SystemUiAdapter {
   }
 
   async removeSplash(): Promise<void> {
-    if (this.native) await SplashScreen.hide();
+    if (!this.native) return;
+    try {
+      await SplashScreen.hide();
+    } catch {
+      // iOS refuses when it drew no launch screen: nothing covers the app.
+    }
   }
 
   async setBars(style: SystemBarStyle): Promise<void> {

@@ -8,17 +8,24 @@ export interface TrackingAdapter {
   requestAuthorization(): Promise<TrackingStatus>;
 }
 
+const ASKED_STATUSES: readonly TrackingStatus[] = ['notDetermined', 'authorized', 'denied', 'restricted'];
+
+/** The plugin answers "" for a status it does not know (one a later iOS adds): not one the app can ask about. */
+function statusOf(answer: { status: string }): TrackingStatus {
+  return ASKED_STATUSES.find((status) => status === answer.status) ?? 'unsupported';
+}
+
 export class CapacitorTracking implements TrackingAdapter {
   async getStatus(): Promise<TrackingStatus> {
     if (Capacitor.getPlatform() !== 'ios') return 'unsupported';
     const { AppTrackingTransparency } = await import('capacitor-plugin-app-tracking-transparency');
-    return (await AppTrackingTransparency.getStatus()).status;
+    return statusOf(await AppTrackingTransparency.getStatus());
   }
 
   async requestAuthorization(): Promise<TrackingStatus> {
     if (Capacitor.getPlatform() !== 'ios') return 'unsupported';
     const { AppTrackingTransparency } = await import('capacitor-plugin-app-tracking-transparency');
-    return (await AppTrackingTransparency.requestPermission()).status;
+    return statusOf(await AppTrackingTransparency.requestPermission());
   }
 }
 

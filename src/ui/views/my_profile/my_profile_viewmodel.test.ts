@@ -218,11 +218,16 @@ describe('the "Trending" and "Explore More" rows', () => {
     expect(stack()).toEqual(['/StartupView']);
   });
 
-  it('a link nothing opens changes nothing', async () => {
+  it('a link nothing opens, a share sheet that cannot show and a store page that fails change nothing', async () => {
     const viewModel = await settledViewModel();
-    (platforms().launcher as FakeLauncher).canOpen = false;
+    const launcher = platforms().launcher as FakeLauncher;
+    launcher.canOpen = false;
+    launcher.shareRefusal = new Error("Can't share while sharing is in progress");
+    (platforms().appStore as FakeAppStore).failure = new Error('Nothing opened the review page');
     await expect(viewModel.onOtherOptionTap({ link: 'https://tamarel.example/refer' })).resolves.toBeUndefined();
     await expect(viewModel.onOtherOptionTap({ link: '' })).resolves.toBeUndefined();
+    await expect(viewModel.onOtherOptionTap('share')).resolves.toBeUndefined();
+    await expect(viewModel.onOtherOptionTap('rate')).resolves.toBeUndefined();
     expect(stack()).toEqual(['/StartupView']);
   });
 
