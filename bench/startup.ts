@@ -16,7 +16,7 @@
  * default 10). Not a test.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/ensure_chromium.mjs';
 import { buildForBench, CPU_SLOWDOWN, SLOW_4G } from './build_for_bench';
 import { startGzipOrigin } from './gzip_server';
@@ -66,8 +66,14 @@ const observeScript = `
   // Checked in every frame, as picture loads are not DOM changes: a mark is the frame that draws it.
   const everyFrame = () => {
     if (!marks.splash && document.querySelector('section[data-route="/SplashView"] main')) marks.splash = performance.now();
-    if (!marks.intro && introDrawn()) marks.intro = performance.now();
-    if (!marks.frame && document.querySelector('section[data-route="/StartupView"] nav')) marks.frame = performance.now();
+    if (!marks.intro && introDrawn()) {
+      marks.intro = performance.now();
+      window.__reportMark('intro');
+    }
+    if (!marks.frame && document.querySelector('section[data-route="/StartupView"] nav')) {
+      marks.frame = performance.now();
+      window.__reportMark('frame');
+    }
     if (!marks.frame) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
@@ -77,6 +83,30 @@ const observeScript = `
 type Marks = Partial<Record<'splash' | 'intro' | 'press' | 'frame', number>>;
 // Read through functions: the page's Content-Security-Policy refuses strings to evaluate.
 type MarkedWindow = { __marks: Marks };
+
+/**
+ * Waits for the page to report a mark through a binding. Polling the page
+ * instead (waitForFunction) would bring the runner's own script into it in
+ * the middle of the start-up being measured, and that costs the main thread
+ * tens of milliseconds at a 4x slowdown.
+ */
+async function markReports(page: Page): Promise<(mark: 'intro' | 'frame') => Promise<void>> {
+  const waiting = new Map<string, () => void>();
+  const reported = new Set<string>();
+  await page.exposeBinding('__reportMark', (_source, mark: string) => {
+    reported.add(mark);
+    waiting.get(mark)?.();
+  });
+  return (mark) =>
+    new Promise<void>((resolve, reject) => {
+      if (reported.has(mark)) return resolve();
+      const timer = setTimeout(() => reject(new Error(`No ${mark} mark within 60 s`)), 60_000);
+      waiting.set(mark, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -104,9 +134,10 @@ async function measure(mode: Mode, distDir: string): Promise<Record<string, unkn
           uploadThroughput: mode.network.uploadBytesPerSecond,
         });
       }
+      const reportOf = await markReports(page);
       await page.addInitScript({ content: observeScript });
       await page.goto(origin.url);
-      await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.intro !== undefined, undefined, { timeout: 60_000 });
+      await reportOf('intro');
       const fetched = (await page.evaluate(() =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
           path: new URL(e.name).pathname,
@@ -118,7 +149,7 @@ async function measure(mode: Mode, distDir: string): Promise<Record<string, unkn
       // A customer looks at the slides before pressing; the main frame's code is fetched meanwhile.
       await page.waitForTimeout(LOOK_AT_SLIDES_MS);
       await page.getByRole('button', { name: 'ENTER APPLICATION' }).click();
-      await page.waitForFunction(() => (window as unknown as MarkedWindow).__marks.frame !== undefined, undefined, { timeout: 60_000 });
+      await reportOf('frame');
       const marks = await page.evaluate(() => (window as unknown as MarkedWindow).__marks);
       const intro = marks.intro ?? NaN;
       const sum = (extension: string) => fetched.filter((f) => f.path.endsWith(extension) && f.endMs <= intro).reduce((total, f) => total + f.wireBytes, 0);

@@ -90,7 +90,8 @@ export function firstScreenPlugin(options: FirstScreenOptions): Plugin {
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const });
         return [
           ...chunks.map((js) => link({ rel: 'modulepreload', crossorigin: true, href: base + js.fileName })),
-          ...chunks.flatMap((js) => [...(js.viteMetadata?.importedCss ?? [])]).map((css) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + css })),
+          // Applied from the start: a stylesheet the page lacks would hold the road's import until it has loaded and applied.
+          ...chunks.flatMap((js) => [...(js.viteMetadata?.importedCss ?? [])]).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: base + css })),
           ...files.filter((file) => options.fonts.some((font) => font.test(file.fileName))).map((font) => link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName })),
           ...options.images.map((image) => link({ rel: 'preload', as: 'image', href: base + image })),
         ];

@@ -21,7 +21,7 @@ import { MessageService } from '../services/api/message_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { PusherService } from '../services/pusher_service';
 import { UpdateService } from '../services/update_service';
-import { initServices } from './locator';
+import { initServices, startServicesAhead } from './locator';
 
 let logs: string[];
 let introRequest: MockInstance<HomeService['requestIntroSlides']>;
@@ -32,7 +32,7 @@ beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'info').mockImplementation((line: string) => void logs.push(line));
   // No API answers here: the query sent ahead is only counted.
-  introRequest = vi.spyOn(HomeService.prototype, 'requestIntroSlides').mockImplementation(() => undefined);
+  introRequest = vi.spyOn(HomeService.prototype, 'requestIntroSlides').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -74,6 +74,33 @@ describe('initServices', () => {
     const [auth, request, cart] = [authInit, introRequest, cartInit].map((spy) => spy.mock.invocationCallOrder[0] ?? NaN);
     expect(auth).toBeLessThan(request as number);
     expect(request).toBeLessThan(cart as number);
+  });
+
+  it('registers the services started ahead of its step, whose intro query left before the step began', async () => {
+    const appInit = vi.spyOn(AppService.prototype, 'init');
+    const authInit = vi.spyOn(AuthService.prototype, 'init');
+    await startServicesAhead();
+    expect(introRequest).toHaveBeenCalledTimes(1);
+    expect(logs).not.toContain('starting services ...');
+    expect(Get.isRegistered(AppService)).toBe(false);
+
+    await initServices();
+    expect([appInit, authInit, introRequest].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([Get.find(AppService), Get.find(AuthService)]).toEqual([await appInit.mock.results[0]?.value, await authInit.mock.results[0]?.value]);
+    expect(logs.at(-1)).toBe('All services started...');
+  });
+
+  it('stops at a read that failed ahead of its step, and run again starts that service anew', async () => {
+    const authInit = vi.spyOn(AuthService.prototype, 'init').mockRejectedValueOnce(new Error('keychain locked'));
+    await startServicesAhead();
+    expect(introRequest).not.toHaveBeenCalled();
+
+    await expect(initServices()).rejects.toThrow('keychain locked');
+    expect(Get.isRegistered(AuthService)).toBe(false);
+    await initServices();
+    expect(authInit).toHaveBeenCalledTimes(2);
+    expect(introRequest).toHaveBeenCalledTimes(1);
+    expect(Get.isMade(UpdateService)).toBe(true);
   });
 
   it('starts every service on a device whose push set-up fails, the chat service being the push service\'s own', async () => {

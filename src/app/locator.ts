@@ -31,22 +31,72 @@ import { PaymentAttemptService } from '../services/payment_attempt_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { PusherService } from '../services/pusher_service';
 import { UpdateService } from '../services/update_service';
+import { preloadImages } from '../theme/shared/preload_images';
 import { AppOpenScreens } from './open_screens';
+
+/** The services whose start-up reads the intro's answer waits for, begun before the services step. */
+interface StartedAhead {
+  app: Promise<AppService>;
+  auth: Promise<AuthService>;
+  home: Promise<HomeService>;
+}
+
+let startedAhead: StartedAhead | undefined;
+
+/**
+ * Begins the start-up reads of the order settings, the package information and
+ * the signed-in customer (the device boxes and the secure store), and sends the
+ * intro's query as soon as they are read, before the splash is drawn. Nothing
+ * is registered here: the services step registers these same instances in
+ * their places, so a failed read stops start-up there as before. Settles when
+ * the query is on its way or a read has failed.
+ */
+export function startServicesAhead(): Promise<void> {
+  if (!startedAhead) {
+    const appService = new AppService();
+    const app = appService.init();
+    const auth = new AuthService(appService).init();
+    const home = Promise.all([app, auth]).then(([started]) => {
+      const service = new HomeService(started);
+      void service.requestIntroSlides().then(preloadImages);
+      return service;
+    });
+    // Each is awaited by the services step; until then a failure is only kept.
+    for (const begun of [app, auth, home]) begun.catch(() => undefined);
+    startedAhead = { app, auth, home };
+  }
+  return startedAhead.home.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** What was begun ahead, once: a retry after a failure starts every service anew. */
+function takeStartedAhead(): StartedAhead | undefined {
+  const taken = startedAhead;
+  startedAhead = undefined;
+  return taken;
+}
 
 export async function initServices(): Promise<void> {
   log('starting services ...');
+  const ahead = takeStartedAhead();
   // The menu service keeps the outlet's menu for every later visit of the tab, whichever screen first made it.
   Get.markPermanent(AppService, DialogService, AddressService, MenuService);
   await Get.appScope(async () => {
-    await Get.putAsync(AppService, () => new AppService().init());
+    await Get.putAsync(AppService, () => ahead?.app ?? new AppService().init());
     Get.lazyPut(DialogService, () => new DialogService());
-    await Get.putAsync(AuthService, () => new AuthService().init());
+    await Get.putAsync(AuthService, () => ahead?.auth ?? new AuthService().init());
     // The address book and the nearest outlets of the last outlet choice outlive every screen.
     Get.lazyPut(AddressService, () => new AddressService());
     Get.lazyPut(MyOrderService, () => new MyOrderService(), { recreatable: true });
-    Get.put(HomeService, new HomeService());
-    // The transport and the customer's token exist now: the intro's answer travels while the rest starts.
-    Get.find(HomeService).requestIntroSlides();
+    if (ahead) {
+      await Get.putAsync(HomeService, () => ahead.home);
+    } else {
+      Get.put(HomeService, new HomeService());
+      // The transport and the customer's token exist now: the intro's answer travels while the rest starts.
+      void Get.find(HomeService).requestIntroSlides();
+    }
     Get.lazyPut(MenuService, () => new MenuService());
     // Re-creatable: first made while a pushed screen is on top, it leaves with that screen and must come back.
     Get.lazyPut(OfferService, () => new OfferService(), { recreatable: true });

@@ -3,7 +3,7 @@
  * loads this module on its own, so the first frame ships only the core and the
  * splash itself.
  */
-export { initServices } from './locator';
+export { initServices, startServicesAhead } from './locator';
 export { AppTrackingTransparencyService } from '../services/app_tracking_transparency_service';
 export { HomeService } from '../services/api/home_service';
 export { UpdateService } from '../services/update_service';

@@ -40,7 +40,7 @@ export class AppService {
   private box: Box | undefined;
   packageInfo: PackageInfo = { version: '', buildNumber: '' };
   appVersion = '';
-  timeZone = '';
+  private zone: string | undefined;
   pricedCart: PricedCart | undefined;
   orderSettingsShown: OrderSettingsShown | undefined;
 
@@ -52,16 +52,20 @@ export class AppService {
     const { store, appInfo } = platforms();
     this.box = await Box.open(USER_DATA_BOX, store);
     const packageInfo = await appInfo.getPackageInfo();
-    const timeZone = appInfo.timeZoneName();
     this.packageInfo = packageInfo;
     this.setVersion(packageInfo.version);
-    this.timeZone = timeZone;
     setPauseHandler(() => void this.onAppBackground());
     return this;
   }
 
   private setVersion(version: string): void {
     this.appVersion = `Version ${version}`;
+  }
+
+  /** The device's time-zone name, read when an order first needs it: the first lookup costs a slow phone a frame of start-up. */
+  get timeZone(): string {
+    this.zone ??= platforms().appInfo.timeZoneName();
+    return this.zone;
   }
 
   get userData(): Box {

@@ -47,9 +47,8 @@ export class AuthService extends GraphQLService {
   /** The token kept in the secure store, held in memory from start-up on. */
   private secureToken: string | undefined;
   private readonly secureStore = platforms().secureStore;
-  private readonly appService = Get.find(AppService);
 
-  constructor() {
+  constructor(private readonly appService: AppService = Get.find(AppService)) {
     super();
     makeObservable(this, { signInNotifier: observable });
   }

@@ -9,11 +9,13 @@ const INTRO = 'introSliderWithAppUpdates';
 describe('the intro query sent ahead of its step', () => {
   it('changes nothing until it is read, is read once, and every later read asks anew', async () => {
     const home = new HomeService();
-    home.requestIntroSlides();
-    await vi.waitFor(async () => expect(await session.requestCount(INTRO)).toBe(1));
+    const pictures = await home.requestIntroSlides();
+    expect(await session.requestCount(INTRO)).toBe(1);
     expect([home.introSlides, home.updateInfo]).toEqual([[], undefined]);
 
     await home.getIntroSlides();
+    // The pictures are known as soon as the answer is in, for the intro to find them fetched.
+    expect(pictures).toEqual(home.introSlides.map((slide) => slide.imageUrl));
     expect(await session.requestCount(INTRO)).toBe(1);
     expect(home.introSlides.length).toBeGreaterThan(0);
     expect(home.updateInfo?.updateAvailable).toBe(false);
@@ -25,8 +27,8 @@ describe('the intro query sent ahead of its step', () => {
   it('fails the read when it failed, and the read tried again sends a new request', async () => {
     await session.control('fail', { operation: INTRO, mode: 'http500' });
     const home = new HomeService();
-    home.requestIntroSlides();
-    await vi.waitFor(async () => expect(await session.requestCount(INTRO)).toBe(1));
+    expect(await home.requestIntroSlides()).toEqual([]);
+    expect(await session.requestCount(INTRO)).toBe(1);
     await expect(home.getIntroSlides()).rejects.toBeInstanceOf(GraphQLException);
     expect(home.introSlides).toEqual([]);
 

@@ -26,9 +26,8 @@ export class HomeService extends GraphQLService implements OrderSettingsShown {
   private earlyIntro: Promise<GraphQLResult> | undefined;
   private readonly title = new SetOnce<string>('categoryTitle');
   private readonly subtitle = new SetOnce<string>('categorySubtitle');
-  private readonly appService = Get.find(AppService);
 
-  constructor() {
+  constructor(private readonly appService: AppService = Get.find(AppService)) {
     super();
     makeObservable<HomeService, 'applyHome'>(this, {
       usedAddress: observableRef,
@@ -87,12 +86,14 @@ export class HomeService extends GraphQLService implements OrderSettingsShown {
   /**
    * Sends the intro query ahead of its start-up step, so the answer travels
    * while start-up goes on. `getIntroSlides` takes it; until then it changes
-   * nothing, and a failure shows only there.
+   * nothing, and a failure shows only there. Resolves with the slides'
+   * pictures as soon as the answer is in (none when it fails), so they can be
+   * fetched before the intro opens.
    */
-  requestIntroSlides(): void {
+  requestIntroSlides(): Promise<string[]> {
     const early = this.introQuery();
-    early.catch(() => undefined);
     this.earlyIntro = early;
+    return early.then((result) => readIntroSlides(result.dataMap).map((slide) => slide.imageUrl)).catch(() => []);
   }
 
   /** Reads the answer sent ahead, once; every other call asks anew. */
@@ -100,7 +101,7 @@ export class HomeService extends GraphQLService implements OrderSettingsShown {
     const pending = this.earlyIntro ?? this.introQuery();
     this.earlyIntro = undefined;
     const data = (await pending).dataMap;
-    const introSlides = Slide.fromListJson(read.list(data, 'intro_slider', (e) => e));
+    const introSlides = readIntroSlides(data);
     const updateInfo = UpdateInfo.fromJson(asMap(data.appUpdateInfo, 'appUpdateInfo'));
     this.introSlides = introSlides;
     this.updateInfo = updateInfo;
@@ -115,4 +116,8 @@ export class HomeService extends GraphQLService implements OrderSettingsShown {
   updateHomeAddress(): void {
     appUpdates.update([HOME_APP_BAR]);
   }
+}
+
+function readIntroSlides(data: Record<string, unknown>): Slide[] {
+  return Slide.fromListJson(read.list(data, 'intro_slider', (e) => e));
 }

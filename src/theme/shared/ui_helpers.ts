@@ -43,11 +43,23 @@ export interface ScreenSize {
 
 let lastSize: ScreenSize | undefined;
 
-function currentSize(): ScreenSize {
+function readSize(): ScreenSize {
   const width = screenWidth();
   const height = screenHeight();
   if (lastSize?.width !== width || lastSize.height !== height) lastSize = { width, height };
   return lastSize;
+}
+
+/**
+ * Read once, then again at every resize, before any screen hears of it.
+ * Reading the window's size right after the page changed makes the browser
+ * lay the page out there and then, and every screen drawn with this hook
+ * would do so, several times over, as it is drawn.
+ */
+function currentSize(): ScreenSize {
+  if (lastSize) return lastSize;
+  window.addEventListener('resize', () => void readSize());
+  return readSize();
 }
 
 function subscribeToResize(onChange: () => void): () => void {

@@ -5,6 +5,7 @@ import { HomeService } from '../../../services/api/home_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { nav } from '../../../core/navigator';
+import { preloadImages } from '../../../theme/shared/preload_images';
 
 export class IntroSliderViewModel extends ViewModel {
   readonly homeService = Get.find(HomeService);
@@ -15,9 +16,13 @@ export class IntroSliderViewModel extends ViewModel {
     makeObservable(this, { index: observable });
   }
 
-  /** The main frame and its home tab are fetched while the customer looks at the slides. */
+  /**
+   * The main frame and its home tab are fetched while the customer looks at
+   * the slides, once the slides' pictures are in: earlier, their code would
+   * share the network and the frames with the pictures.
+   */
   override onReady(): void {
-    nav.prefetch(['/StartupView', '/HomeView']);
+    void preloadImages(this.homeService.introSlides.map((slide) => slide.imageUrl)).then(() => nav.prefetch(['/StartupView', '/HomeView']));
   }
 
   setIndex(index: number): number {
