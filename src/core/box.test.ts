@@ -27,6 +27,18 @@ describe('Box', () => {
     info.mockRestore();
   });
 
+  it('asks the device for every stored value of the box at once', async () => {
+    const store = new MemoryKeyValueStore({ 'USER_DATA/outlet_id': '"12"', 'USER_DATA/is_delivery': 'true', 'USER_DATA/address_id': '"9"' });
+    const held: (() => void)[] = [];
+    const read = store.get.bind(store);
+    vi.spyOn(store, 'get').mockImplementation((key) => new Promise((resolve) => held.push(() => void read(key).then(resolve))));
+    const opening = Box.open('USER_DATA', store);
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    for (const release of held) release();
+    const box = await opening;
+    expect([box.get('outlet_id'), box.get('is_delivery'), box.get('address_id')]).toEqual(['12', true, '9']);
+  });
+
   it('a failing device write is logged and later writes still happen', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const store = new MemoryKeyValueStore();

@@ -73,16 +73,18 @@ export class Box {
   private async load(): Promise<void> {
     const prefix = `${this.name}/`;
     const keys = (await this.store.keys()).filter((k) => k.startsWith(prefix));
-    for (const storedKey of keys) {
-      const text = await this.store.get(storedKey);
-      if (text === null) continue;
+    // Asked for all at once: on a phone every read is a trip over the native bridge.
+    const texts = await Promise.all(keys.map((storedKey) => this.store.get(storedKey)));
+    keys.forEach((storedKey, index) => {
+      const text = texts[index];
+      if (text === null || text === undefined) return;
       const key = storedKey.slice(prefix.length);
       try {
         this.values.set(key, JSON.parse(text));
       } catch {
         log(`Box ${this.name}: the stored value of "${key}" cannot be read and is ignored`);
       }
-    }
+    });
     this.loaded = true;
   }
 }
