@@ -5,10 +5,9 @@
 import type { Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
 import type { StoredCartLine } from '../src/services/cart_service';
-import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { signInStoredUser } from './session';
-import { checkoutWith, openPricedCart, storeDineInCart, topPage } from './walks';
+import { acknowledgeUnknownOutcome, checkoutWith, openPricedCart, storeDineInCart, topPage } from './walks';
 
 /** Dine-in at Siam Square (cash is taken), two Pad Thai in the cart. */
 async function storeOrder(page: Page): Promise<void> {
@@ -17,16 +16,6 @@ async function storeOrder(page: Page): Promise<void> {
   if (!variant) throw new Error('the menu changed');
   const lines: StoredCartLine[] = [{ item_id: variant.id, name: 'Pad Thai', quantity: 2, price: variant.price, details: null, addon_groups: null }];
   await storeDineInCart(page, lines);
-}
-
-/** The "may have gone through" dialog is shown, and closed with its OK. */
-async function acknowledgeUnknownOutcome(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
-  await expect(dialog).toContainText('It may have gone through: please check My Activities before you order again.');
-  await expectAccessible(page, 'the order-not-confirmed dialog');
-  await expect(dialog.getByRole('button', { name: 'MY ACTIVITIES' })).toBeVisible();
-  await dialog.getByRole('button', { name: 'CLOSE' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /** The ids of the seeded customer's orders, newest first, read through a login of its own. */

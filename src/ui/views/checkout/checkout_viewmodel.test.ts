@@ -9,7 +9,7 @@ import { CheckoutService } from '../../../services/api/checkout_service';
 import { HomeService } from '../../../services/api/home_service';
 import { MyCartService } from '../../../services/api/my_cart_service';
 import { MyOrderService } from '../../../services/api/my_order_service';
-import { useSandboxSession } from '../../../services/api/testing/sandbox_session';
+import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { GENERAL_FAILURE_TEXT } from '../../../services/graphql_service';
@@ -217,6 +217,7 @@ describe('a PayPal payment whose execution got no answer', () => {
       payer_id: payment.payerID,
       execute_url: payment.executeUrl,
       grand_total: first.grandTotal,
+      customer_id: SOMCHAI.id,
     });
     const orders = await ordersOfSomchai();
 
