@@ -15,7 +15,12 @@
  * finds a lost order, and goes when another customer signs in or the account
  * is deleted. A record kept before records had owners is taken as the
  * signed-in customer's and goes at the next sign-out.
+ *
+ * An order is written down before it is sent, so a restart while its answer
+ * is awaited still finds it. While it is on its way no other order starts,
+ * from any checkout, and once its answer is slow checkout says so.
  */
+import { makeObservable, observable } from 'mobx';
 import { Box } from '../core/box';
 import { asMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
 import { log } from '../core/log';
@@ -32,6 +37,9 @@ const APPROVED_PAYMENT_KEY = 'approved_payment';
 const ORDER_ATTEMPT_KEY = 'order_attempt';
 const RECORD_KEYS = [APPROVED_PAYMENT_KEY, ORDER_ATTEMPT_KEY];
 const OWNER = 'customer_id';
+
+/** How long an order's answer is awaited before it counts as slow. */
+export const SLOW_ANSWER_MS = 15_000;
 
 /** How far an order's date may lie from the attempt's start and still be that attempt's order. */
 export const ATTEMPT_MATCH_WINDOW_MS = 10 * 60 * 1000;
@@ -81,13 +89,20 @@ function namesPaymentMethod(label: string | undefined, method: PaymentMethod): b
 }
 
 export class PaymentAttemptService implements CustomerData {
+  /** An order (or a payment's execution) has been sent and its answer is awaited. */
+  isSending = false;
+  /** The answer awaited has taken longer than `slowAnswerMs`. */
+  isAnswerSlow = false;
   private box: Box | undefined;
 
   constructor(
     private readonly store: KeyValueStore = platforms().store,
     /** The id of the signed-in customer, if any. */
     private readonly currentCustomer: () => string | undefined = () => Get.find(AuthService).user.id,
-  ) {}
+    private readonly slowAnswerMs = SLOW_ANSWER_MS,
+  ) {
+    makeObservable(this, { isSending: observable, isAnswerSlow: observable });
+  }
 
   async init(): Promise<PaymentAttemptService> {
     this.box = await Box.open(PAYMENT_BOX, this.store);
@@ -119,14 +134,29 @@ export class PaymentAttemptService implements CustomerData {
     }));
   }
 
-  keepOrderAttempt(attempt: OrderAttempt): void {
+  /** Resolves once the attempt is on the device (or its write has failed, which is logged). */
+  keepOrderAttempt(attempt: OrderAttempt): Promise<void> {
     // The wall-clock fields written without a zone, as the server writes its own dates.
     const startedAt = attempt.startedAt.format("yyyy-MM-dd'T'HH:mm:ss.SSS");
     this.keepOwned(ORDER_ATTEMPT_KEY, { grand_total: attempt.grandTotal, payment_method: attempt.paymentMethod, started_at: startedAt });
+    return this.payments.flush();
   }
 
   forgetOrderAttempt(): void {
     this.payments.delete(ORDER_ATTEMPT_KEY);
+  }
+
+  /** Sends an order; the caller makes sure that no other is on its way (`isSending`). */
+  async sending<T>(send: () => Promise<T>): Promise<T> {
+    this.isSending = true;
+    const slow = setTimeout(() => (this.isAnswerSlow = true), this.slowAnswerMs);
+    try {
+      return await send();
+    } finally {
+      clearTimeout(slow);
+      this.isSending = false;
+      this.isAnswerSlow = false;
+    }
   }
 
   /** A sign-out keeps the customer's own records; another customer's sign-in and a deletion leave none of them. */
