@@ -124,6 +124,7 @@ export class AddressService extends GraphQLService implements CustomerData {
   forgetCustomer(): void {
     this.addresses = [];
     this.newNextPage = undefined;
+    this.moreAddresses = false;
     this.lastPageInList = 0;
     this.forgetResult();
     this.clearOutlets();
