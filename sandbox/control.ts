@@ -1,6 +1,7 @@
 /**
  * The control endpoint only the sandbox has: tests reset it, patch its state,
- * queue failures and delays, and read what the app sent.
+ * queue failures and delays, release the answers held back, and read what
+ * the app sent.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deliverChatMessage, type ChatMessageInput } from './chat';
@@ -50,6 +51,9 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
         sendJson(response, 200, { ok: true });
         return;
       }
+      case 'POST release':
+        sendJson(response, 200, { released: world.heldAnswers.release() });
+        return;
       case 'POST delay': {
         const input = readDelay(await readJson(request));
         world.faults.setDelay(input.operation, input.ms, input.times);
@@ -157,7 +161,7 @@ function readFail(input: Record<string, unknown>): FailRequest {
   const operation = readOperation(input);
   const ofPlaces = placesOperations.includes(operation);
   if (mode === 'malformed' && !ofPlaces) throw new ControlInputError(`"malformed" serves the maps web services only: ${placesOperations.join(', ')}`);
-  if (mode === 'drop' && ofPlaces) throw new ControlInputError('"drop" serves GraphQL operations only');
+  if ((mode === 'drop' || mode === 'hold') && ofPlaces) throw new ControlInputError(`"${mode}" serves GraphQL operations only`);
   return { operation, mode, message: input.message, times: readTimes(input.times) };
 }
 

@@ -4,12 +4,14 @@ import { targets, type OperationTarget } from './operation_target';
  * "network" cuts the connection before the operation runs; "drop" (GraphQL
  * operations only) runs it and then cuts the connection before the answer,
  * as when the server did the work and the answer was lost on the way;
- * "malformed" (the maps web services only) answers 200 with entries that
- * lack the fields the app reads.
+ * "hold" (GraphQL operations only) runs it and keeps its answer back until
+ * the held answers are released (or the sandbox is reset), as when the
+ * answer is slow to come; "malformed" (the maps web services only) answers
+ * 200 with entries that lack the fields the app reads.
  */
-export type FailureMode = 'error' | 'http500' | 'network' | 'drop' | 'malformed';
+export type FailureMode = 'error' | 'http500' | 'network' | 'drop' | 'hold' | 'malformed';
 
-export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network', 'drop', 'malformed'];
+export const failureModes: readonly FailureMode[] = ['error', 'http500', 'network', 'drop', 'hold', 'malformed'];
 
 export interface Failure {
   mode: FailureMode;
@@ -65,5 +67,22 @@ export class Faults {
       if (delay.remaining <= 0) this.delays = this.delays.filter((candidate) => candidate !== delay);
     }
     return delay.ms;
+  }
+}
+
+/** The answers of operations run in "hold" mode, kept back with their connections open. */
+export class HeldAnswers {
+  private waiting: (() => void)[] = [];
+
+  hold(send: () => void): void {
+    this.waiting.push(send);
+  }
+
+  /** Sends every held answer (to no one when its connection has closed); returns how many there were. */
+  release(): number {
+    const held = this.waiting;
+    this.waiting = [];
+    for (const send of held) send();
+    return held.length;
   }
 }

@@ -79,6 +79,10 @@ export async function handleGraphQL(request: IncomingMessage, response: ServerRe
     dropAnswer(request, response, JSON.stringify(result));
     return;
   }
+  if (failure?.mode === 'hold') {
+    world.heldAnswers.hold(() => sendJson(response, 200, result));
+    return;
+  }
   sendJson(response, 200, result);
 }
 

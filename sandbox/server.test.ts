@@ -155,6 +155,24 @@ describe('control endpoint', () => {
     expect((await run(sendOtp, phone)).errors).toBeUndefined();
   });
 
+  it.each(['release', 'reset'])('runs the operation in hold mode and keeps its answer back until a %s', async (route) => {
+    const sendOtp = 'mutation sendOtp($phone: String!) { sendOtp(phone: $phone, iso_code: "TH", country_code: "+66") { phone } }';
+    const phone = { phone: '0877777777' };
+    await control('fail', { operation: 'sendOtp', mode: 'hold' });
+    let answered = false;
+    const held = post(sendOtp, phone).then(async (response) => {
+      answered = true;
+      return (await response.json()) as GraphQLAnswer;
+    });
+    await expect.poll(async () => (await control(`last-otp?phone=${phone.phone}`)).status).toBe(200);
+    expect((await run(sendOtp, phone)).errors).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+
+    await control(route, {});
+    expect((await held).data).toEqual({ sendOtp: { phone: phone.phone } });
+  });
+
   it('rewrites the prices of one product, dish and extra alike, in the next menu answer only', async () => {
     const menu = 'query menu($outlet_id: ID!) { menu_categories(outlet_id: $outlet_id) { products { id variants { price } customise_categories { products { id variants { price } } } } } }';
     type MenuAnswer = { menu_categories: { products: { id: string; variants: { price: string }[]; customise_categories: { products: { id: string; variants: { price: string }[] }[] }[] }[] }[] };

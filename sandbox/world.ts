@@ -1,5 +1,5 @@
 import type { GraphQLSchema } from 'graphql';
-import { Faults } from './faults';
+import { Faults, HeldAnswers } from './faults';
 import { RealtimeHub } from './realtime';
 import { RequestLog } from './request_log';
 import { buildSandboxSchema } from './schema';
@@ -10,6 +10,7 @@ export class SandboxWorld {
   readonly schema: GraphQLSchema = buildSandboxSchema();
   readonly state = new SandboxState();
   readonly faults = new Faults();
+  readonly heldAnswers = new HeldAnswers();
   readonly log = new RequestLog();
   /** The realtime channel service; its connections outlive a reset, as a phone's would. */
   readonly realtime = new RealtimeHub();
@@ -17,6 +18,7 @@ export class SandboxWorld {
   reset(): void {
     this.state.reset();
     this.faults.clear();
+    this.heldAnswers.release();
     this.log.clear();
   }
 }

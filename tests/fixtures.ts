@@ -13,6 +13,8 @@ export interface SandboxControl {
   setState(patch: StatePatch): Promise<void>;
   fail(request: FailRequest): Promise<void>;
   delay(request: DelayRequest): Promise<void>;
+  /** Sends the answers held back by the "hold" failure mode. */
+  release(): Promise<void>;
   /** The next menu answer gives every variant of the product this price text, as written. */
   rewritePrice(rewrite: MenuPriceRewrite): Promise<void>;
   lastRequest(): Promise<RecordedRequest | null>;
@@ -33,6 +35,7 @@ export function control(through: Page | APIRequestContext): SandboxControl {
     setState: (patch) => post('state', patch),
     fail: (failure) => post('fail', failure),
     delay: (delay) => post('delay', delay),
+    release: () => post('release', {}),
     rewritePrice: (rewrite) => post('rewrite-price', rewrite),
     lastRequest: async () => (await (await request.get('/__sandbox/last-request')).json()) as RecordedRequest | null,
     requestCount: async (operation) => {

@@ -1,6 +1,7 @@
 /**
  * An order whose answer is lost on the way (the server did the work, the
- * connection broke before the answer) is never placed or paid twice.
+ * connection broke before the answer), or still awaited when the app
+ * restarts, is never placed or paid twice.
  */
 import type { Page } from '@playwright/test';
 import { outletMenu } from '../sandbox/data/menu';
@@ -8,7 +9,7 @@ import type { StoredCartLine } from '../src/services/cart_service';
 import { expectAccessible } from './accessibility';
 import { control, expect, test } from './fixtures';
 import { signInStoredUser } from './session';
-import { checkoutWith, openPricedCart, storeDineInCart, topPage } from './walks';
+import { acknowledgeUnknownOutcome, checkoutWith, openPricedCart, storeDineInCart, topPage } from './walks';
 
 /** Dine-in at Siam Square (cash is taken), two Pad Thai in the cart. */
 async function storeOrder(page: Page): Promise<void> {
@@ -17,16 +18,6 @@ async function storeOrder(page: Page): Promise<void> {
   if (!variant) throw new Error('the menu changed');
   const lines: StoredCartLine[] = [{ item_id: variant.id, name: 'Pad Thai', quantity: 2, price: variant.price, details: null, addon_groups: null }];
   await storeDineInCart(page, lines);
-}
-
-/** The "may have gone through" dialog is shown, and closed with its OK. */
-async function acknowledgeUnknownOutcome(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
-  await expect(dialog).toContainText('It may have gone through: please check My Activities before you order again.');
-  await expectAccessible(page, 'the order-not-confirmed dialog');
-  await expect(dialog.getByRole('button', { name: 'MY ACTIVITIES' })).toBeVisible();
-  await dialog.getByRole('button', { name: 'CLOSE' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /** The ids of the seeded customer's orders, newest first, read through a login of its own. */
@@ -93,4 +84,58 @@ test('a PayPal payment whose execution was lost is executed again by the next PA
   expect((await orderIds(page)).filter((id) => !before.includes(id))).toHaveLength(1);
   expect(await sandbox.requestCount('paypalPayment')).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.PAYMENT/approved_payment'))).toBeNull();
+});
+
+test('an order whose answer is still awaited when the app restarts is found by the next PAY: one order in all', async ({ page }) => {
+  const sandbox = control(page);
+  const before = await orderIds(page);
+  await signInStoredUser(page);
+  await storeOrder(page);
+  const checkout = await checkoutWith(page, await openPricedCart(page), 'Pay By Cash');
+  await sandbox.fail({ operation: 'placeOrder', mode: 'hold' });
+  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
+  await expect.poll(() => sandbox.requestCount('placeOrder')).toBe(1);
+
+  // The app is killed while the answer is still held (its page runs nothing more) and started again from the device.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  const restarted = await page.context().newPage();
+  const errors: Error[] = [];
+  restarted.on('pageerror', (error) => errors.push(error));
+  const again = await checkoutWith(restarted, await openPricedCart(restarted), 'Pay By Cash');
+  await again.getByRole('button', { name: /^PAY ฿/ }).click();
+  await expectOrderAnswered(restarted);
+  expect((await orderIds(page)).filter((id) => !before.includes(id))).toHaveLength(1);
+  expect(await sandbox.requestCount('placeOrder')).toBe(1);
+  expect(await restarted.evaluate(() => localStorage.getItem('CapacitorStorage.PAYMENT/order_attempt'))).toBeNull();
+  expect(errors, 'uncaught errors in the restarted page').toEqual([]);
+});
+
+test('while an order\'s answer is slow, PAY says it is still waiting and starts nothing more until the answer comes', async ({ page }) => {
+  const sandbox = control(page);
+  const before = await orderIds(page);
+  await signInStoredUser(page);
+  await storeOrder(page);
+  const checkout = await checkoutWith(page, await openPricedCart(page), 'Pay By Cash');
+  // Installed once the app runs, as its date records are built on the page's own Date when they load.
+  await page.clock.install();
+  await sandbox.fail({ operation: 'placeOrder', mode: 'hold' });
+  await checkout.getByRole('button', { name: /^PAY ฿/ }).click();
+  await expect.poll(() => sandbox.requestCount('placeOrder')).toBe(1);
+  const waiting = checkout.getByRole('button', { name: 'Still waiting for the server…' });
+  await page.clock.fastForward(14_000);
+  await expect(waiting).toHaveCount(0);
+  await page.clock.fastForward(1_500);
+  await expect(waiting).toBeVisible();
+  await expectAccessible(page, 'the checkout awaiting a slow answer');
+  await waiting.click();
+  await checkout.getByRole('button', { name: 'Back' }).click();
+  await checkoutWith(page, topPage(page, '/CartView'), 'Pay By Cash');
+  await expect(waiting).toBeVisible();
+  await waiting.click();
+  expect(await sandbox.requestCount('placeOrder')).toBe(1);
+
+  await sandbox.release();
+  await expectOrderAnswered(page);
+  expect((await orderIds(page)).filter((id) => !before.includes(id))).toHaveLength(1);
 });

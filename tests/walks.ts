@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import type { StoredCartLine } from '../src/services/cart_service';
+import { expectAccessible } from './accessibility';
 import { expect } from './fixtures';
 import { storeBeforeStart } from './session';
 
@@ -66,4 +67,14 @@ export async function placedOrderId(page: Page, run: () => Promise<void>, mutati
   const id = body.data[mutation]?.id;
   if (!id) throw new Error('no order id');
   return id;
+}
+
+/** The "may have gone through" dialog of an order whose answer was lost is shown, and closed with its CLOSE. */
+export async function acknowledgeUnknownOutcome(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Order not confirmed' });
+  await expect(dialog).toContainText('It may have gone through: please check My Activities before you order again.');
+  await expectAccessible(page, 'the order-not-confirmed dialog');
+  await expect(dialog.getByRole('button', { name: 'MY ACTIVITIES' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'CLOSE' }).click();
+  await expect(dialog).toBeHidden();
 }

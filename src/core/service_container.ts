@@ -141,6 +141,11 @@ export class ServiceContainer {
     return this.made.get(type)?.find((entry) => entry.owner?.id === route.id)?.instance as T | undefined;
   }
 
+  /** Every instance held now, the app's and the routes' alike; builds nothing. */
+  instances(): unknown[] {
+    return [...this.made.values()].flatMap((list) => list.map((entry) => entry.instance));
+  }
+
   /** Removes the visible instance of `type` (the top-most one); with `instance`, only when that is the one. */
   delete<T>(type: ServiceType<T>, instance?: T): void {
     const visible = this.visible(type);

@@ -14,6 +14,7 @@ import { DeviceQueryError } from '../platform/device';
 import { platforms } from '../platform/platforms';
 import { AddressService } from './api/address_service';
 import { CartService } from './cart_service';
+import type { CustomerData } from './customer_session';
 import { Get } from '../core/service_container';
 
 export { DeviceInfo };
@@ -36,7 +37,7 @@ export interface OrderSettingsShown {
 }
 
 
-export class AppService {
+export class AppService implements CustomerData {
   private box: Box | undefined;
   packageInfo: PackageInfo = { version: '', buildNumber: '' };
   appVersion = '';
@@ -158,6 +159,11 @@ export class AppService {
     if (Get.isMade(AddressService)) Get.find(AddressService).clearOutlets();
     this.orderSettingsShown?.forgetOrderSettings();
     appUpdates.update([HOME_APP_BAR]);
+  }
+
+  /** An address belongs to its customer, whatever the mode; the outlet and mode stay for the next one. */
+  forgetCustomer(): void {
+    this.userData.put('address_id', null);
   }
 
   /**

@@ -179,6 +179,11 @@ export class GraphQLService {
     return result;
   }
 
+  /** Drops the stored result, as when it was a customer's who is gone. */
+  protected forgetResult(): void {
+    this.lastResult = undefined;
+  }
+
   get result(): GraphQLResult | undefined {
     return this.lastResult;
   }

@@ -38,11 +38,13 @@ describe('the order of a lost attempt', () => {
 describe('PaymentAttemptService', () => {
   let store: MemoryKeyValueStore;
   let logs: string[];
+  let customer: string | undefined;
 
-  const started = () => new PaymentAttemptService(store).init();
+  const started = () => new PaymentAttemptService(store, () => customer).init();
 
   beforeEach(() => {
     store = new MemoryKeyValueStore();
+    customer = '1';
     logs = [];
     vi.spyOn(console, 'info').mockImplementation((line: string) => void logs.push(line));
   });
@@ -58,8 +60,9 @@ describe('PaymentAttemptService', () => {
       payer_id: 'PAYER1',
       execute_url: payment.executeUrl,
       grand_total: '฿ 350.00',
+      customer_id: '1',
     });
-    expect(JSON.parse(store.values.get('PAYMENT/order_attempt') ?? '')).toEqual({ grand_total: '฿ 350.00', payment_method: 'scb', started_at: '2025-06-15T19:30:20.000' });
+    expect(JSON.parse(store.values.get('PAYMENT/order_attempt') ?? '')).toEqual({ grand_total: '฿ 350.00', payment_method: 'scb', started_at: '2025-06-15T19:30:20.000', customer_id: '1' });
 
     const again = await started();
     expect(again.approvedPayment).toEqual(payment);
@@ -82,5 +85,45 @@ describe('PaymentAttemptService', () => {
     const service = await started();
     expect([service.approvedPayment, service.orderAttempt]).toEqual([undefined, undefined]);
     expect(logs).toEqual([expect.stringContaining(`PAYMENT/${key} cannot be read`)]);
+  });
+
+  describe('a shared phone', () => {
+    const paymentRecord = (owner: string | undefined) => JSON.stringify({ payment_id: 'PAYID-1', payer_id: 'PAYER1', execute_url: payment.executeUrl, grand_total: '฿ 350.00', ...(owner ? { customer_id: owner } : {}) });
+    const attemptRecord = (owner: string | undefined) => JSON.stringify({ grand_total: '฿ 350.00', payment_method: 'scb', started_at: '2025-06-15T19:30:20.000', ...(owner ? { customer_id: owner } : {}) });
+
+    async function deviceWith(owner: string | undefined) {
+      store.values.set('PAYMENT/approved_payment', paymentRecord(owner));
+      store.values.set('PAYMENT/order_attempt', attemptRecord(owner));
+      return started();
+    }
+
+    it.each([
+      { owner: '1', change: { kind: 'signedOut' }, kept: true },
+      { owner: '1', change: { kind: 'signedIn', customerId: '1' }, kept: true },
+      { owner: '1', change: { kind: 'signedIn', customerId: '2' }, kept: false },
+      { owner: '1', change: { kind: 'deleted' }, kept: false },
+      { owner: undefined, change: { kind: 'signedOut' }, kept: false },
+      { owner: undefined, change: { kind: 'signedIn', customerId: '1' }, kept: false },
+      { owner: undefined, change: { kind: 'deleted' }, kept: false },
+    ] as const)('a record of customer $owner after $change.kind $change.customerId: kept $kept', async ({ owner, change, kept }) => {
+      const service = await deviceWith(owner);
+      service.forgetCustomer(change);
+      await vi.waitFor(() => expect(store.values.size).toBe(kept ? 2 : 0));
+      if (change.kind === 'signedIn') customer = change.customerId;
+      const again = await started();
+      expect([again.approvedPayment !== undefined, again.orderAttempt !== undefined]).toEqual([kept, kept]);
+    });
+
+    it.each([
+      { signedIn: '1', owner: '1', used: true },
+      { signedIn: '2', owner: '1', used: false },
+      { signedIn: undefined, owner: '1', used: false },
+      { signedIn: '2', owner: undefined, used: true },
+    ])('serves a record of customer $owner to customer $signedIn: $used', async ({ signedIn, owner, used }) => {
+      const service = await deviceWith(owner);
+      customer = signedIn;
+      expect([service.approvedPayment !== undefined, service.orderAttempt !== undefined]).toEqual([used, used]);
+      expect(logs).toEqual([]);
+    });
   });
 });

@@ -8,18 +8,38 @@
  * The order document carries no key that would let the server spot a repeat,
  * so a lost order is found again by what the customer's order list shows:
  * the same grand total and payment method, placed close to when it was sent.
+ *
+ * A phone may pass from one customer to the next, so each record carries the
+ * id of the customer who made it ("customer_id") and serves only that
+ * customer. It outlives the customer's sign-out, so that signing back in still
+ * finds a lost order, and goes when another customer signs in or the account
+ * is deleted. A record kept before records had owners is taken as the
+ * signed-in customer's and goes at the next sign-out.
+ *
+ * An order is written down before it is sent, so a restart while its answer
+ * is awaited still finds it. While it is on its way no other order starts,
+ * from any checkout, and once its answer is slow checkout says so.
  */
+import { makeObservable, observable } from 'mobx';
 import { Box } from '../core/box';
 import { asMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
 import { log } from '../core/log';
 import type { PaymentMethod } from '../datamodels/checkout';
 import { readWallClockDate, WallClockDate, type Order } from '../datamodels/order';
 import type { KeyValueStore } from '../core/key_value_store';
+import { Get } from '../core/service_container';
 import { platforms } from '../platform/platforms';
+import { AuthService } from './api/auth_service';
+import type { CustomerData, SessionChange } from './customer_session';
 
 export const PAYMENT_BOX = 'PAYMENT';
 const APPROVED_PAYMENT_KEY = 'approved_payment';
 const ORDER_ATTEMPT_KEY = 'order_attempt';
+const RECORD_KEYS = [APPROVED_PAYMENT_KEY, ORDER_ATTEMPT_KEY];
+const OWNER = 'customer_id';
+
+/** How long an order's answer is awaited before it counts as slow. */
+export const SLOW_ANSWER_MS = 15_000;
 
 /** How far an order's date may lie from the attempt's start and still be that attempt's order. */
 export const ATTEMPT_MATCH_WINDOW_MS = 10 * 60 * 1000;
@@ -68,10 +88,21 @@ function namesPaymentMethod(label: string | undefined, method: PaymentMethod): b
   return label === serverPaymentLabels[method] || label === method;
 }
 
-export class PaymentAttemptService {
+export class PaymentAttemptService implements CustomerData {
+  /** An order (or a payment's execution) has been sent and its answer is awaited. */
+  isSending = false;
+  /** The answer awaited has taken longer than `slowAnswerMs`. */
+  isAnswerSlow = false;
   private box: Box | undefined;
 
-  constructor(private readonly store: KeyValueStore = platforms().store) {}
+  constructor(
+    private readonly store: KeyValueStore = platforms().store,
+    /** The id of the signed-in customer, if any. */
+    private readonly currentCustomer: () => string | undefined = () => Get.find(AuthService).user.id,
+    private readonly slowAnswerMs = SLOW_ANSWER_MS,
+  ) {
+    makeObservable(this, { isSending: observable, isAnswerSlow: observable });
+  }
 
   async init(): Promise<PaymentAttemptService> {
     this.box = await Box.open(PAYMENT_BOX, this.store);
@@ -88,7 +119,7 @@ export class PaymentAttemptService {
   }
 
   keepApprovedPayment(payment: KeptPayment): void {
-    this.payments.put(APPROVED_PAYMENT_KEY, { payment_id: payment.paymentID, payer_id: payment.payerID, execute_url: payment.executeUrl, grand_total: payment.grandTotal });
+    this.keepOwned(APPROVED_PAYMENT_KEY, { payment_id: payment.paymentID, payer_id: payment.payerID, execute_url: payment.executeUrl, grand_total: payment.grandTotal });
   }
 
   forgetApprovedPayment(): void {
@@ -103,14 +134,43 @@ export class PaymentAttemptService {
     }));
   }
 
-  keepOrderAttempt(attempt: OrderAttempt): void {
+  /** Resolves once the attempt is on the device (or its write has failed, which is logged). */
+  keepOrderAttempt(attempt: OrderAttempt): Promise<void> {
     // The wall-clock fields written without a zone, as the server writes its own dates.
     const startedAt = attempt.startedAt.format("yyyy-MM-dd'T'HH:mm:ss.SSS");
-    this.payments.put(ORDER_ATTEMPT_KEY, { grand_total: attempt.grandTotal, payment_method: attempt.paymentMethod, started_at: startedAt });
+    this.keepOwned(ORDER_ATTEMPT_KEY, { grand_total: attempt.grandTotal, payment_method: attempt.paymentMethod, started_at: startedAt });
+    return this.payments.flush();
   }
 
   forgetOrderAttempt(): void {
     this.payments.delete(ORDER_ATTEMPT_KEY);
+  }
+
+  /** Sends an order; the caller makes sure that no other is on its way (`isSending`). */
+  async sending<T>(send: () => Promise<T>): Promise<T> {
+    this.isSending = true;
+    const slow = setTimeout(() => (this.isAnswerSlow = true), this.slowAnswerMs);
+    try {
+      return await send();
+    } finally {
+      clearTimeout(slow);
+      this.isSending = false;
+      this.isAnswerSlow = false;
+    }
+  }
+
+  /** A sign-out keeps the customer's own records; another customer's sign-in and a deletion leave none of them. */
+  forgetCustomer(change: SessionChange): void {
+    for (const key of RECORD_KEYS) {
+      if (!this.payments.has(key)) continue;
+      const owner = ownerOf(this.payments.get(key));
+      const stays = change.kind === 'signedIn' ? owner !== undefined && owner === change.customerId : change.kind === 'signedOut' && owner !== undefined;
+      if (!stays) this.payments.delete(key);
+    }
+  }
+
+  private keepOwned(key: string, record: JsonMap): void {
+    this.payments.put(key, { ...record, [OWNER]: this.currentCustomer() ?? null });
   }
 
   private get payments(): Box {
@@ -118,11 +178,13 @@ export class PaymentAttemptService {
     return this.box;
   }
 
-  /** A stored record of another shape is treated as absent, and logged. */
+  /** A record of another customer is absent; one of another shape too, and logged. */
   private readStored<T>(key: string, reader: (map: JsonMap) => T): T | undefined {
     const stored = this.payments.get(key);
     if (stored === undefined) return undefined;
     try {
+      const owner = ownerOf(stored);
+      if (owner !== undefined && owner !== this.currentCustomer()) return undefined;
       return reader(asMap(stored, key));
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
@@ -130,6 +192,13 @@ export class PaymentAttemptService {
       return undefined;
     }
   }
+}
+
+/** The customer a stored record belongs to; none when it names none. */
+function ownerOf(stored: unknown): string | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const owner = (stored as JsonMap)[OWNER];
+  return typeof owner === 'string' && owner !== '' ? owner : undefined;
 }
 
 function readPaymentMethod(map: JsonMap): PaymentMethod {

@@ -9,11 +9,12 @@ import { Address } from '../../datamodels/address';
 import { MyResponse } from '../../datamodels/my_response';
 import { Outlet } from '../../datamodels/order_details';
 import type { PreparedDocument } from '../graphql_document';
+import { customerSession, type CustomerData } from '../customer_session';
 import { GraphQLService } from '../graphql_service';
 
 const PAGE_SIZE = 10;
 
-export class AddressService extends GraphQLService {
+export class AddressService extends GraphQLService implements CustomerData {
   addresses: readonly Address[] = [];
   /** The outlets near the address of the last nearest-outlet lookup. */
   outlets: readonly Outlet[] = [];
@@ -42,11 +43,13 @@ export class AddressService extends GraphQLService {
     this.addressRequests += 1;
     const request = this.addressRequests;
     const basedOn = this.listRequest;
+    const session = customerSession.generation;
     const result = await this.query(
       { document: this.Queries.getAddresses, variables: { first: PAGE_SIZE, page } },
       { hasPagination: true, pointer: 'addresses' },
     );
     const pageAddresses = Address.fromListJson(read.list(read.map(result.dataMap, 'addresses'), 'data', (e) => e));
+    if (!customerSession.isCurrent(session)) return this.addresses;
 
     if (page === 1) {
       if (request < this.listRequest) return this.addresses;
@@ -104,6 +107,7 @@ export class AddressService extends GraphQLService {
   async getNearestOutletWithAddressId(addressId: string | undefined): Promise<void> {
     this.outletRequests += 1;
     const request = this.outletRequests;
+    const session = customerSession.generation;
     const result = await this.query({ document: this.Queries.getNearestOutletWithAddressId, variables: { address_id: addressId ?? null } });
     const data = result.dataMap;
     const usedAddress = read.optMap(data, 'usedAddress');
@@ -111,9 +115,19 @@ export class AddressService extends GraphQLService {
     const nearest = read.optList(data, 'getNearestOutletsWithAddress', (e) => e);
     const outlets = nearest ? Outlet.fromListJson(nearest) : [];
 
-    if (request !== this.outletRequests) return;
+    if (request !== this.outletRequests || !customerSession.isCurrent(session)) return;
     this.keep(result);
     this.outlets = outlets;
+  }
+
+  /** The address book and the outlets near one of its addresses are the last customer's. */
+  forgetCustomer(): void {
+    this.addresses = [];
+    this.newNextPage = undefined;
+    this.moreAddresses = false;
+    this.lastPageInList = 0;
+    this.forgetResult();
+    this.clearOutlets();
   }
 
   /** Empties the nearest outlets; a lookup still on its way is then not applied. */

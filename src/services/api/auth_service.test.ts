@@ -333,7 +333,7 @@ describe('logout', () => {
 
     const delivery = mode === 'delivery';
     expect([clearUserData.mock.calls.length, clearCart.mock.calls.length]).toEqual(delivery ? [1, 1] : [0, 0]);
-    expect([app.outletID, app.addressID]).toEqual(delivery ? [undefined, undefined] : ['2', '11']);
+    expect([app.outletID, app.addressID]).toEqual([delivery ? undefined : '2', undefined]);
   });
 
   it('the server forgets the token it issued', async () => {

@@ -16,6 +16,7 @@ import { BasicResult } from '../../datamodels/basic_result';
 import { UserPoints } from '../../datamodels/user_points';
 import { platforms } from '../../platform/platforms';
 import { AppService } from '../app_service';
+import { customerSession, type SessionChange } from '../customer_session';
 import { GraphQLService, setTokenSource } from '../graphql_service';
 
 export const APP_AUTH_BOX = 'APP_AUTH';
@@ -105,11 +106,6 @@ export class AuthService extends GraphQLService {
 
   clearOTPIfExpired(): void {
     if (this.isOTPExpired) this.clearOTP();
-  }
-
-  /** Forgets the stored user without telling the sign-in observers. */
-  clearUser(): void {
-    void this.forgetUser();
   }
 
   /** A sign-up code asked for another country is not this phone's code, so `countryCode` must match when given. */
@@ -214,29 +210,23 @@ export class AuthService extends GraphQLService {
     } catch (error) {
       failure = error;
     }
-    const isDelivery = this.appService.isDelivery;
-    const forgotten = runInAction(() => {
-      this.clearOTP();
-      const removal = this.forgetUser();
-      this.signInNotifier = !this.signInNotifier;
-      return removal;
-    });
-    await forgotten;
-    if (isDelivery) {
-      this.appService.clearUserData();
-      this.appService.clearCart();
-    }
+    await this.signOutOnDevice({ kind: 'signedOut' });
     if (failure !== undefined) throw failure;
     return true;
   }
 
-  /** Stores and removes nothing: the account screen clears what a deletion leaves behind. */
+  /** Stores and removes nothing: once the server has deleted the account, `forgetDeletedAccount` clears what it leaves behind. */
   async deleteAccount(password: string): Promise<DeleteUserAnswer> {
     const result = await this.query({ document: this.Queries.deleteUser, variables: { password } });
     const answer = read.map(result.dataMap, 'deleteUser');
     const deleteUser = { is_deleted: read.bool(answer, 'is_deleted'), message: read.optText(answer, 'message') };
     this.keep(result);
     return { deleteUser };
+  }
+
+  /** After a deletion the server confirmed, the device signs out as at a logout. */
+  async forgetDeletedAccount(): Promise<void> {
+    await this.signOutOnDevice({ kind: 'deleted' });
   }
 
   async userPoints(): Promise<UserPoints> {
@@ -251,6 +241,7 @@ export class AuthService extends GraphQLService {
     const token = user.accessToken;
     if (this.secureStore.available && token !== undefined) await this.secureStore.set(SECURE_TOKEN_KEY, token);
     runInAction(() => {
+      customerSession.change({ kind: 'signedIn', customerId: user.id });
       if (this.secureStore.available) {
         this.secureToken = token;
         this.authBox.put(USER_DATA, withoutToken(user));
@@ -259,6 +250,27 @@ export class AuthService extends GraphQLService {
       }
       this.signInNotifier = !this.signInNotifier;
     });
+  }
+
+  /**
+   * What a sign-out leaves behind on the device: the code record, the user and
+   * what the services kept of the customer; in delivery mode also the order
+   * settings and both carts.
+   */
+  private async signOutOnDevice(change: SessionChange): Promise<void> {
+    const isDelivery = this.appService.isDelivery;
+    const forgotten = runInAction(() => {
+      this.clearOTP();
+      const removal = this.forgetUser();
+      customerSession.change(change);
+      this.signInNotifier = !this.signInNotifier;
+      return removal;
+    });
+    await forgotten;
+    if (isDelivery) {
+      this.appService.clearUserData();
+      this.appService.clearCart();
+    }
   }
 
   /** Removes the stored user at once; the secure store follows (a leftover token is dropped at the next start). */

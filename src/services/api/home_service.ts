@@ -13,10 +13,11 @@ import { Outlet } from '../../datamodels/order_details';
 import { Promotion } from '../../datamodels/promotion';
 import { Slide } from '../../datamodels/slide';
 import { AppService, type OrderSettingsShown } from '../app_service';
+import { customerSession, type CustomerData } from '../customer_session';
 import { GraphQLService, type GraphQLResult } from '../graphql_service';
 import { UpdateInfo } from '../update_service';
 
-export class HomeService extends GraphQLService implements OrderSettingsShown {
+export class HomeService extends GraphQLService implements OrderSettingsShown, CustomerData {
   usedAddress: Address | undefined;
   outlet: Outlet | undefined;
   updateInfo: UpdateInfo | undefined;
@@ -46,6 +47,12 @@ export class HomeService extends GraphQLService implements OrderSettingsShown {
     this.outlet = undefined;
   }
 
+  /** The address in use is the last customer's; the outlet stays. */
+  forgetCustomer(): void {
+    this.usedAddress = undefined;
+    this.updateHomeAddress();
+  }
+
   get categoryTitle(): string {
     return this.title.value;
   }
@@ -56,7 +63,9 @@ export class HomeService extends GraphQLService implements OrderSettingsShown {
 
   async getHome({ page = 1 }: { page?: number } = {}): Promise<void> {
     const variables = { address_id: this.appService.addressID ?? null, outlet_id: this.appService.outletID ?? null, first: 10, page };
+    const asked = customerSession.generation;
     const result = await this.query({ document: this.Queries.home, variables }, { hasPagination: true, pointer: 'promotions' });
+    if (!customerSession.isCurrent(asked)) return;
     this.applyHome(result.dataMap, page, () => this.keep(result));
   }
 

@@ -8,10 +8,11 @@ import { Get } from '../../core/service_container';
 import { Chat, ChatMessage } from '../../datamodels/chat';
 import { ResponseMessage } from '../../datamodels/my_response';
 import type { Paginator } from '../../datamodels/paginator';
+import type { CustomerData } from '../customer_session';
 import { GraphQLService } from '../graphql_service';
 import { AuthService } from './auth_service';
 
-export class MessageService extends GraphQLService {
+export class MessageService extends GraphQLService implements CustomerData {
   chat: Chat | undefined;
 
   constructor(
@@ -19,6 +20,11 @@ export class MessageService extends GraphQLService {
     private readonly authService: AuthService = Get.find(AuthService),
   ) {
     super();
+  }
+
+  /** The conversation to open was the last customer's. */
+  forgetCustomer(): void {
+    this.chat = undefined;
   }
 
   /** The first page of partners; the answer's own paging is not followed. */

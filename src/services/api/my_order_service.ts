@@ -9,6 +9,7 @@ import { Order } from '../../datamodels/order';
 import { OrderDetails } from '../../datamodels/order_details';
 import { ReOrderLastOrder } from '../../datamodels/re_order';
 import { Reservation } from '../../datamodels/reservation';
+import { customerSession, type CustomerData } from '../customer_session';
 import { GraphQLService } from '../graphql_service';
 
 const PAGE_SIZE = 10;
@@ -18,6 +19,7 @@ interface PageRequest {
   request: number;
   /** The page-1 request the list had been rebuilt from when this one was asked. */
   basedOn: number;
+  session: number;
 }
 
 /**
@@ -36,16 +38,17 @@ class PagedList<T> {
   private lastPage = 0;
 
   constructor() {
-    makeObservable(this, { items: observableRef, nextPage: observable, take: action });
+    makeObservable(this, { items: observableRef, nextPage: observable, take: action, clear: action });
   }
 
   ask(page: number): PageRequest {
     this.requests += 1;
-    return { page, request: this.requests, basedOn: this.rebuiltBy };
+    return { page, request: this.requests, basedOn: this.rebuiltBy, session: customerSession.generation };
   }
 
   /** False when the answer came too late to be used. */
   take(asked: PageRequest, pageItems: readonly T[], nextPage: number): boolean {
+    if (!customerSession.isCurrent(asked.session)) return false;
     if (asked.page === 1) {
       if (asked.request < this.rebuiltBy) return false;
       this.rebuiltBy = asked.request;
@@ -58,9 +61,15 @@ class PagedList<T> {
     this.nextPage = nextPage;
     return true;
   }
+
+  clear(): void {
+    this.items = [];
+    this.nextPage = undefined;
+    this.lastPage = 0;
+  }
 }
 
-export class MyOrderService extends GraphQLService {
+export class MyOrderService extends GraphQLService implements CustomerData {
   private readonly orderList = new PagedList<Order>();
   private readonly reservationList = new PagedList<Reservation>();
   private heldOrderDetails: OrderDetails | undefined;
@@ -94,6 +103,14 @@ export class MyOrderService extends GraphQLService {
     this.heldOrderDetails = details;
   }
 
+  /** The orders and reservations are the last customer's. */
+  forgetCustomer(): void {
+    this.orderList.clear();
+    this.reservationList.clear();
+    this.orderDetails = undefined;
+    this.forgetResult();
+  }
+
   /** Page 1 starts the list afresh once its answer has been read; a failure leaves list and page as they were. */
   async getOrders({ page = 1 }: { page?: number } = {}): Promise<readonly Order[]> {
     const asked = this.orderList.ask(page);
@@ -115,9 +132,10 @@ export class MyOrderService extends GraphQLService {
   async getOrderDetails(id: string): Promise<OrderDetails> {
     this.orderDetailsRequests += 1;
     const request = this.orderDetailsRequests;
+    const session = customerSession.generation;
     const result = await this.query({ document: this.Queries.getOrderDetails, variables: { id } });
     const details = OrderDetails.fromJson(read.map(result.dataMap, 'order'));
-    if (request === this.orderDetailsRequests) {
+    if (request === this.orderDetailsRequests && customerSession.isCurrent(session)) {
       this.keep(result);
       this.heldOrderDetails = details;
     }

@@ -6,11 +6,12 @@ import { makeObservable, observableRef } from 'mobx';
 import { read } from '../../core/json_reader';
 import { PointsHistory } from '../../datamodels/points_history';
 import { UserPoints } from '../../datamodels/user_points';
+import { customerSession, type CustomerData } from '../customer_session';
 import { GraphQLService } from '../graphql_service';
 
 const PAGE_SIZE = 10;
 
-export class PointsService extends GraphQLService {
+export class PointsService extends GraphQLService implements CustomerData {
   pointsHistory: readonly PointsHistory[] = [];
   private requests = 0;
   /** The page-1 request the list was last rebuilt from. */
@@ -23,10 +24,19 @@ export class PointsService extends GraphQLService {
     makeObservable(this, { pointsHistory: observableRef });
   }
 
-  /** After this, the service's `data` is the returned record. */
+  /** The balance and history are the last customer's. */
+  forgetCustomer(): void {
+    this.pointsHistory = [];
+    this.pagesInList = new Set();
+    this.forgetResult();
+  }
+
+  /** After this, the service's `data` is the returned record, unless the customer changed meanwhile. */
   async getUserPointsAndWorthAmount(): Promise<UserPoints> {
+    const session = customerSession.generation;
     const result = await this.query({ document: this.Queries.getUserPointsAndWorthAmount });
     const points = UserPoints.fromJson(read.map(result.dataMap, 'userPoints'));
+    if (!customerSession.isCurrent(session)) return points;
     this.keep(result);
     this.data = points;
     return points;
@@ -41,11 +51,13 @@ export class PointsService extends GraphQLService {
     this.requests += 1;
     const request = this.requests;
     const basedOn = this.listRequest;
+    const session = customerSession.generation;
     const result = await this.query(
       { document: this.Queries.getUserPointsHistory, variables: { first: PAGE_SIZE, page } },
       { hasPagination: true, pointer: 'pointsHistory' },
     );
     const entries = PointsHistory.fromListJson(read.list(read.map(result.dataMap, 'pointsHistory'), 'data', (e) => e));
+    if (!customerSession.isCurrent(session)) return this.pointsHistory;
 
     if (page === 1) {
       if (request < this.listRequest) return this.pointsHistory;

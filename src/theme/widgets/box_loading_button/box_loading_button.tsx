@@ -16,6 +16,8 @@ export type LoadingButtonAction = (startLoading: () => void, stopLoading: () => 
 interface CommonProps {
   onPressed: LoadingButtonAction;
   loaderColor: Color;
+  /** Shown beside the wave while the action runs, in place of the label, and said to screen readers. */
+  busyLabel?: ReactNode;
   /** The button's own busy state, apart from the screen's shared one. */
   id?: string;
 }
@@ -59,8 +61,13 @@ export const BoxLoadingButton = observer(function BoxLoadingButton(props: BoxLoa
   const label = props.label ?? BoxText.custom('CONTINUE', { color: offWhite });
   const content = loading ? (
     <>
-      <span className={styles.hiddenLabel}>{label}</span>
+      {props.busyLabel === undefined && <span className={styles.hiddenLabel}>{label}</span>}
       <WaveLoader color={loaderColor} />
+      {props.busyLabel !== undefined && (
+        <span className={styles.busyLabel} aria-live="polite">
+          {props.busyLabel}
+        </span>
+      )}
     </>
   ) : (
     label

@@ -57,6 +57,7 @@ const CheckoutPage = observer(function CheckoutPage() {
   const choose = (key: PaymentOption['key']) => viewModel.choosePaymentMethod(key);
   const selectedKey = () => viewModel.paymentMethod;
   const cash = viewModel.cashOption;
+  const payLabel = BoxText.custom(viewModel.payButtonText, { color: offWhite, fontWeight: 600 });
   return (
     <>
       <ScreenAppBar title="Checkout" />
@@ -89,7 +90,8 @@ const CheckoutPage = observer(function CheckoutPage() {
       <footer className={styles.payBar}>
         <BoxLoadingButton
           buttonType={BoxLoadingButtonType.primaryButton}
-          label={BoxText.custom(`PAY ${viewModel.grandTotal}`, { color: offWhite, fontWeight: 600 })}
+          label={payLabel}
+          busyLabel={viewModel.isAnswerSlow ? payLabel : undefined}
           backgroundColor={black87}
           loaderColor={offWhite}
           verticalPadding={14}

@@ -9,7 +9,7 @@ import { CheckoutService } from '../../../services/api/checkout_service';
 import { HomeService } from '../../../services/api/home_service';
 import { MyCartService } from '../../../services/api/my_cart_service';
 import { MyOrderService } from '../../../services/api/my_order_service';
-import { useSandboxSession } from '../../../services/api/testing/sandbox_session';
+import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { GENERAL_FAILURE_TEXT } from '../../../services/graphql_service';
@@ -23,6 +23,7 @@ import {
   PLACE_AGAIN_NOT_FOUND,
   PLACE_AGAIN_TITLE,
   PLACE_AGAIN_UNCHECKED,
+  STILL_WAITING_TEXT,
 } from './checkout_viewmodel';
 
 const session = useSandboxSession({ stored: { 'USER_DATA/outlet_id': '"1"', 'USER_DATA/is_delivery': 'false', 'USER_DATA/is_dinein': 'true' } });
@@ -217,6 +218,7 @@ describe('a PayPal payment whose execution got no answer', () => {
       payer_id: payment.payerID,
       execute_url: payment.executeUrl,
       grand_total: first.grandTotal,
+      customer_id: SOMCHAI.id,
     });
     const orders = await ordersOfSomchai();
 
@@ -246,6 +248,64 @@ describe('a PayPal payment whose execution got no answer', () => {
     vm.placeOrder(button.start, button.stop, false);
     expect(navigator.top?.name).toBe('/PaypalView');
     expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('an order whose answer is awaited', () => {
+  /** The app started afresh on the same device: the kept records are read anew, nothing else is remembered. */
+  async function restartPayments(slowAnswerMs?: number): Promise<void> {
+    Get.delete(PaymentAttemptService);
+    attempts = Get.put(PaymentAttemptService, await new PaymentAttemptService(undefined, undefined, slowAnswerMs).init(), { owner: null });
+  }
+
+  it('is on the device before it leaves, so a restart meanwhile finds it placed and opens its tracking: one order in all', async () => {
+    const first = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'hold' });
+    first.choosePaymentMethod('cash');
+    const awaited = first.checkOutNow();
+    await vi.waitFor(async () => expect(await session.requestCount('placeOrder')).toBe(1));
+    expect(JSON.parse(session.store.values.get('PAYMENT/order_attempt') ?? '{}')).toMatchObject({ grand_total: first.grandTotal, payment_method: 'cash', customer_id: SOMCHAI.id });
+    const [placed] = await ordersOfSomchai();
+
+    await restartPayments();
+    const vm = leaveAndComeBack();
+    const push = vi.spyOn(navigator, 'push');
+    vm.choosePaymentMethod('cash');
+    expect(await vm.checkOutNow()).toBe(true);
+    expect(await session.requestCount('placeOrder')).toBe(1);
+    expect(trackedOrders(push)).toEqual([placed]);
+    expect(dialogs).toEqual([]);
+    await session.control('release');
+    await awaited;
+  });
+
+  it('lets no checkout start another order; once slow, PAY says it is still waiting, and the answer ends it all', async () => {
+    await restartPayments(50);
+    const first = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'hold' });
+    first.choosePaymentMethod('cash');
+    const button = loading();
+    first.placeOrder(button.start, button.stop, false);
+    expect([first.isPlacing, first.payButtonText]).toEqual([true, `PAY ${first.grandTotal}`]);
+    await vi.waitFor(async () => expect(await session.requestCount('placeOrder')).toBe(1));
+    await vi.waitFor(() => expect(first.payButtonText).toBe(STILL_WAITING_TEXT));
+
+    const vm = leaveAndComeBack();
+    expect([vm.isPlacing, vm.payButtonText]).toEqual([true, STILL_WAITING_TEXT]);
+    const again = loading();
+    vm.choosePaymentMethod('cash');
+    vm.placeOrder(again.start, again.stop, false);
+    expect(await vm.checkOutNow()).toBe(false);
+    vm.choosePaymentMethod('paypal');
+    vm.placeOrder(again.start, again.stop, false);
+    expect(navigator.routes.some((route) => route.name === '/PaypalView')).toBe(false);
+    expect(await session.requestCount('placeOrder')).toBe(1);
+    expect(dialogs).toEqual([]);
+
+    await session.control('release');
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/TrackOrderView'));
+    expect([vm.isPlacing, vm.isAnswerSlow, button.state.isLoading, attempts.orderAttempt]).toEqual([false, false, false, undefined]);
+    await vi.waitFor(() => expect(session.store.values.has('PAYMENT/order_attempt')).toBe(false));
   });
 });
 

@@ -8,7 +8,9 @@
  * again by PAY (the server treats it once per payment) while the total is
  * the one it was made for; an order whose answer was lost is looked for in
  * the customer's orders before PAY sends it again, and only when it is not
- * there does PAY ask to place it again.
+ * there does PAY ask to place it again. An order is written down before it
+ * leaves, so a restart while its answer is awaited finds it too; while it is
+ * awaited no checkout sends another, and once the answer is slow PAY says so.
  */
 import { makeObservable, observable } from 'mobx';
 import { JsonReadError } from '../../../core/json_reader';
@@ -46,6 +48,8 @@ export const PLACE_AGAIN_UNCHECKED = "We couldn't check whether your last try we
 
 const PAYPAL_REFUSED_APP = 'PayPal did not accept this app. Please try another payment method.';
 
+export const STILL_WAITING_TEXT = 'Still waiting for the server…';
+
 /** The order left the app and no readable answer came back, so it may have been placed. */
 function isOutcomeUnknown(error: unknown): boolean {
   return (error instanceof GraphQLException && error.graphqlErrors.length === 0) || error instanceof JsonReadError;
@@ -81,12 +85,24 @@ export class CheckoutViewModel extends ViewModel {
   readonly bankAccounts: readonly BankAccount[] = transferAccounts();
   /** Empty until the customer chooses. */
   paymentMethod: PaymentMethod | '' = '';
-  /** An order (or an approved payment) is on its way to the server. */
-  isPlacing = false;
 
   constructor() {
     super();
-    makeObservable(this, { paymentMethod: observable, isPlacing: observable });
+    makeObservable(this, { paymentMethod: observable });
+  }
+
+  /** An order (or an approved payment) is on its way to the server, from this checkout or an earlier one. */
+  get isPlacing(): boolean {
+    return this.paymentAttempts.isSending;
+  }
+
+  /** The answer of the order on its way is slow to come. */
+  get isAnswerSlow(): boolean {
+    return this.paymentAttempts.isAnswerSlow;
+  }
+
+  get payButtonText(): string {
+    return this.isAnswerSlow ? STILL_WAITING_TEXT : `PAY ${this.grandTotal}`;
   }
 
   get user(): User {
@@ -158,13 +174,14 @@ export class CheckoutViewModel extends ViewModel {
       }
       if (!(await this.confirmPlaceAgain(found.checked ? PLACE_AGAIN_NOT_FOUND : PLACE_AGAIN_UNCHECKED))) return false;
     }
-    const startedAt = serverWallClock();
     const grandTotal = this.grandTotal;
     return this.send(
-      (checkout) => this.checkoutService.checkout(checkout),
-      (outcome, checkout) => {
-        if (outcome === 'unknown') this.paymentAttempts.keepOrderAttempt({ grandTotal, paymentMethod: checkout.fields.paymentMethod, startedAt });
-        else this.paymentAttempts.forgetOrderAttempt();
+      async (checkout) => {
+        await this.paymentAttempts.keepOrderAttempt({ grandTotal, paymentMethod: checkout.fields.paymentMethod, startedAt: serverWallClock() });
+        return this.checkoutService.checkout(checkout);
+      },
+      (outcome) => {
+        if (outcome !== 'unknown') this.paymentAttempts.forgetOrderAttempt();
       },
     );
   }
@@ -234,7 +251,7 @@ export class CheckoutViewModel extends ViewModel {
   }
 
   /** Sends the order as it stands; `settle` hears how it ended before anything is shown. Nothing is sent when it cannot be built. */
-  private async send(order: (checkout: Checkout) => Promise<MyResponse>, settle: (outcome: OrderOutcome, checkout: Checkout) => void): Promise<boolean> {
+  private async send(order: (checkout: Checkout) => Promise<MyResponse>, settle: (outcome: OrderOutcome) => void): Promise<boolean> {
     if (this.isPlacing) return false;
     let checkout: Checkout;
     try {
@@ -243,20 +260,17 @@ export class CheckoutViewModel extends ViewModel {
       this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning');
       return false;
     }
-    this.isPlacing = true;
     let response: MyResponse;
     try {
-      response = await order(checkout);
+      response = await this.paymentAttempts.sending(() => order(checkout));
     } catch (error) {
       const unknown = isOutcomeUnknown(error);
-      settle(unknown ? 'unknown' : 'refused', checkout);
+      settle(unknown ? 'unknown' : 'refused');
       if (unknown) this.showOutcomeUnknown();
       else this.dialogService.showWarningSncakbar(orderFailureMessage(error), 'Warning');
       return false;
-    } finally {
-      this.isPlacing = false;
     }
-    settle('placed', checkout);
+    settle('placed');
     this.finishOrder(response.id);
     return true;
   }

@@ -209,7 +209,8 @@ export class MyProfileViewModel extends ViewModel {
           this.dialogService.showColouredSnackbar(deleteUser.message ?? GENERAL_FAILURE_TEXT, 'Error', 'red');
           return;
         }
-        this.forgetDeletedAccount();
+        await this.authService.forgetDeletedAccount();
+        this.resetPoints();
         close();
       },
       { showWarning: (message, title) => this.dialogService.showWarningSncakbar(message, title) },
@@ -233,19 +234,6 @@ export class MyProfileViewModel extends ViewModel {
       },
     );
     if (!this.authService.isAuthenticated) this.resetPoints();
-  }
-
-  /** What a deletion leaves behind on the device: the code record, the user and, in delivery mode, the order settings and carts. */
-  private forgetDeletedAccount(): void {
-    const isDelivery = this.appService.isDelivery;
-    this.authService.clearOTP();
-    this.authService.clearUser();
-    if (isDelivery) {
-      this.appService.clearUserData();
-      this.appService.clearCart();
-    }
-    this.resetPoints();
-    runInAction(() => (this.authService.signInNotifier = !this.authService.signInNotifier));
   }
 
   private resetPoints(): void {
