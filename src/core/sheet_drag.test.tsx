@@ -69,6 +69,9 @@ describe('a sheet of the navigator, dragged', () => {
           <button type="button">Copy code</button>
         </div>
         <input aria-label="Coupon" />
+        <div data-own-pull="">
+          <p>Pull down to refresh</p>
+        </div>
       </div>
     );
   }
@@ -131,6 +134,7 @@ describe('a sheet of the navigator, dragged', () => {
   it.each([
     ['a list scrolled away from its top', () => Object.assign(screen.getByTestId('list'), { scrollTop: 40 }).firstElementChild as Element],
     ['a field', () => screen.getByRole('textbox', { name: 'Coupon' })],
+    ['a list that refreshes when pulled', () => screen.getByText('Pull down to refresh')],
   ])('a press in %s does not drag it', (_case, target) => {
     drag(target(), 300);
     act(() => vi.advanceTimersByTime(300));

@@ -3,8 +3,10 @@
  * finger (or the mouse) downward and, when let go, closes when it was pulled
  * past a third of its height or flung down; otherwise it springs back. A
  * press in a list scrolled away from its top scrolls that list, a press in a
- * field edits it, and a move that starts upward or sideways is left to the
- * page. With reduced motion the sheet closes or settles without gliding.
+ * field edits it, a press in a part marked `data-own-pull` (a list that
+ * refreshes when pulled down) is that part's, and a move that starts upward
+ * or sideways is left to the page. With reduced motion the sheet closes or
+ * settles without gliding.
  *
  * `SheetDragTracker` decides from the pointer's path alone; `attachSheetDrag`
  * feeds it a sheet's pointer events. A touch drag would otherwise be taken
@@ -113,7 +115,7 @@ function pressDrags(sheet: HTMLElement, target: Element, x: number, y: number): 
     const box = sheet.getBoundingClientRect();
     return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
   }
-  if (target.closest(fields)) return false;
+  if (target.closest(fields) || target.closest('[data-own-pull]')) return false;
   for (let element: Element | null = target; element && element !== sheet; element = element.parentElement) {
     if (element.scrollTop > 0) return false;
   }
