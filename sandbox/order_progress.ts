@@ -100,7 +100,8 @@ export function moveRider(data: SandboxData, orderId: string): SandboxPushMessag
   const to = { latitude: Number(destination.latitude), longitude: Number(destination.longitude) };
   const at = rider.latest_location ? { latitude: Number(rider.latest_location.latitude), longitude: Number(rider.latest_location.longitude) } : { latitude: outlet.latitude, longitude: outlet.longitude };
   const covered = progressAlong(outlet, to, at);
-  const step = Math.min(RIDER_ROUTE_STEPS, Math.floor(covered * RIDER_ROUTE_STEPS + 1e-6) + 1);
+  // Positions are kept as six-decimal text, so one read back lies a little off its step: the rider stands at the nearest.
+  const step = Math.min(RIDER_ROUTE_STEPS, Math.round(covered * RIDER_ROUTE_STEPS) + 1);
   const fraction = step / RIDER_ROUTE_STEPS;
   const latitude = outlet.latitude + (to.latitude - outlet.latitude) * fraction;
   const longitude = outlet.longitude + (to.longitude - outlet.longitude) * fraction;
