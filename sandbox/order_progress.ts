@@ -8,6 +8,7 @@ import { chatRiders } from './data/messages';
 import { orderSteps, statusOf, type OrderStatus, type SandboxOrder, type SandboxRider } from './data/orders';
 import type { SandboxOutlet } from './data/outlets';
 import { bangkokClock, wallClockText } from './order_schedule';
+import { creditPromisedPoints } from './points_ledger';
 import type { SandboxData } from './state';
 
 export interface SandboxPushMessage {
@@ -64,6 +65,7 @@ export function advanceOrder(data: SandboxData, orderId: string, status: string 
   const next = status === undefined ? steps[position + 1] : [...steps.slice(position + 1), 'Cancelled' as const].find((step) => step === status);
   if (next === undefined) throw new OrderProgressError(`Order ${orderId} cannot go from ${current} to ${status ?? 'a next step'}`);
   order.timeline = [...order.timeline, { status: next, at: nowText(now) }];
+  if (next === 'Completed') creditPromisedPoints(data, order);
   return pushFor(data, order, pushTexts[next]);
 }
 
