@@ -17,8 +17,8 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers());
 
-async function run(source: string, variables: Record<string, unknown> = {}) {
-  const result = await graphql({ schema, source, variableValues: variables, contextValue: { state, authorization: undefined, origin: 'http://127.0.0.1' } });
+async function run(source: string, variables: Record<string, unknown> = {}, authorization?: string) {
+  const result = await graphql({ schema, source, variableValues: variables, contextValue: { state, authorization, origin: 'http://127.0.0.1' } });
   const message = result.errors?.[0]?.extensions?.message;
   return { data: result.data, refusal: typeof message === 'string' ? message : undefined };
 }
@@ -34,11 +34,11 @@ function setLastCode(phone: string, code: string): void {
   sent.code = code;
 }
 
-function register(otp: string, overrides: Record<string, string> = {}) {
+function register(otp: string, overrides: Record<string, string> = {}, answer = 'user { phone }') {
   const variables = { name: 'Nok Srisuk', email: 'nok@example.com', phone: NEW_PHONE, password: 'pass1234', fcm_token: '', country_code: '66', iso_code: 'TH', otp, ...overrides };
   return run(
     `mutation ($name: String!, $email: String!, $phone: String!, $password: String!, $fcm_token: String!, $country_code: String!, $iso_code: String!, $otp: String!) {
-      register(name: $name, email: $email, phone: $phone, password: $password, fcm_token: $fcm_token, country_code: $country_code, iso_code: $iso_code, otp: $otp) { user { phone } }
+      register(name: $name, email: $email, phone: $phone, password: $password, fcm_token: $fcm_token, country_code: $country_code, iso_code: $iso_code, otp: $otp) { ${answer} }
     }`,
     variables,
   );
@@ -106,5 +106,18 @@ describe('refusals in the server words', () => {
     },
   ])('$what', async ({ act, refusal }) => {
     expect((await act()).refusal).toBe(refusal);
+  });
+});
+
+describe('a sign-up in a fresh sandbox', () => {
+  it('is a customer of its own: none of the seeded orders or conversations is theirs', async () => {
+    await sendOtp(NEW_PHONE);
+    const { data } = await register(lastCode(NEW_PHONE), {}, 'access_token');
+    const token = (data as { register: { access_token: string } }).register.access_token;
+    const orders = await run('{ orders(first: 50, page: 1) { data { id } } }', {}, token);
+    expect(orders.data).toEqual({ orders: { data: [] } });
+    expect((await run('{ order(id: "5100") { status } }', {}, token)).refusal).toBeDefined();
+    expect((await run('{ getMessagedUsers { users { id } } }', {}, token)).data).toEqual({ getMessagedUsers: { users: [] } });
+    expect(state.data.orders.find((order) => order.id === '5100')?.customer_id).toBe('2');
   });
 });

@@ -1,6 +1,7 @@
 import { graphql } from 'graphql';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { outletMenu } from './data/menu';
+import { advanceOrder } from './order_progress';
 import { orderDates, timeSlots } from './order_schedule';
 import { buildSandboxSchema } from './schema';
 import { SandboxState } from './state';
@@ -95,6 +96,32 @@ describe('sandbox order placing', () => {
     ['a line without units', [line({ quantity: 0 })], 'Every line of your cart needs at least one unit.'],
   ])('pricing refuses %s', async (_case, items, message) => {
     expect((await run(priceItems, { items })).refusal).toBe(message);
+  });
+});
+
+describe('points promised at checkout', () => {
+  const promised = 'query ($items: [CartProduct]!) { checkOffer(coupon_code: "", outlet_id: "1", address_id: 11, is_delivery: true, point_used: false, items: $items) { details { earned_points } } }';
+
+  it.each([
+    ['completes', ['Delivered', 'Completed'], true],
+    ['is cancelled', ['Cancelled'], false],
+  ])('are credited once the order %s', async (_case, steps, credited) => {
+    const earned = ((await run(promised, { items: [line()] })).data as unknown as { checkOffer: { details: { earned_points: number } } }).checkOffer.details.earned_points;
+    expect(earned).toBeGreaterThan(0);
+    const { data } = await run(placeOrder, { checkout: checkoutInput() });
+    const id = data?.checkout?.id ?? '';
+    const somchai = state.data.customers[0]!;
+    const before = { points: somchai.points, history: state.data.pointsHistory.length };
+    advanceOrder(state.data, id, 'Preparing');
+    expect(somchai.points).toBe(before.points);
+    for (const step of steps) advanceOrder(state.data, id, step);
+
+    const gained = credited ? earned : 0;
+    expect(somchai.points).toBe(before.points + gained);
+    expect(state.data.pointsHistory.length).toBe(before.history + (credited ? 1 : 0));
+    if (credited) expect(state.data.pointsHistory[0]).toMatchObject({ customer_id: '1', credit: String(earned), debit: '0', info: `Points earned on order #${state.data.orders.at(-1)?.order_number}` });
+    const tracked = await run('query ($id: ID!) { order(id: $id) { loyalty_points_credited } }', { id });
+    expect(tracked.data).toEqual({ order: { loyalty_points_credited: String(gained) } });
   });
 });
 

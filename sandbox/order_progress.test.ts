@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { decodePolyline } from '../src/platform/directions';
 import { encodePolyline } from './directions';
+import { assignRider, moveRider } from './order_progress';
 import { startSandbox, type RunningSandbox } from './server';
+import { SandboxState } from './state';
 
 let sandbox: RunningSandbox;
 
@@ -118,5 +120,26 @@ describe('the directions stand-in', () => {
 
   it('encodes the reference example of the format', () => {
     expect(encodePolyline([{ latitude: 38.5, longitude: -120.2 }, { latitude: 40.7, longitude: -120.95 }, { latitude: 43.252, longitude: -126.453 }])).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
+  });
+});
+
+describe('the rider on a route whose steps fall between six-decimal positions', () => {
+  it.each([
+    ['13.74099', '100.56051', { latitude: '13.740990', longitude: '100.560510' }],
+    ['13.7401234', '100.5611111', { latitude: '13.740123', longitude: '100.561111' }],
+  ])('to %s,%s comes one step closer with each move, reaches the door on the fourth and stays there', (latitude, longitude, door) => {
+    const { data } = new SandboxState();
+    const order = data.orders.find((candidate) => candidate.id === '5014');
+    if (!order?.shipping_address) throw new Error('order 5014 is delivered to an address');
+    order.shipping_address = { ...order.shipping_address, latitude, longitude };
+    assignRider(data, '5014');
+    const places: (string | null | undefined)[] = [];
+    for (let move = 0; move < 5; move += 1) {
+      moveRider(data, '5014');
+      places.push(order.rider?.current_location_name);
+    }
+    const onTheWay = (step: number) => `On the way from Tamarel Siam Square (${step} of 4)`;
+    expect(places).toEqual([onTheWay(1), onTheWay(2), onTheWay(3), order.shipping_address.address, order.shipping_address.address]);
+    expect(order.rider?.latest_location).toEqual(door);
   });
 });

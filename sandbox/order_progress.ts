@@ -8,6 +8,7 @@ import { chatRiders } from './data/messages';
 import { orderSteps, statusOf, type OrderStatus, type SandboxOrder, type SandboxRider } from './data/orders';
 import type { SandboxOutlet } from './data/outlets';
 import { bangkokClock, wallClockText } from './order_schedule';
+import { creditPromisedPoints } from './points_ledger';
 import type { SandboxData } from './state';
 
 export interface SandboxPushMessage {
@@ -64,6 +65,7 @@ export function advanceOrder(data: SandboxData, orderId: string, status: string 
   const next = status === undefined ? steps[position + 1] : [...steps.slice(position + 1), 'Cancelled' as const].find((step) => step === status);
   if (next === undefined) throw new OrderProgressError(`Order ${orderId} cannot go from ${current} to ${status ?? 'a next step'}`);
   order.timeline = [...order.timeline, { status: next, at: nowText(now) }];
+  if (next === 'Completed') creditPromisedPoints(data, order);
   return pushFor(data, order, pushTexts[next]);
 }
 
@@ -100,7 +102,8 @@ export function moveRider(data: SandboxData, orderId: string): SandboxPushMessag
   const to = { latitude: Number(destination.latitude), longitude: Number(destination.longitude) };
   const at = rider.latest_location ? { latitude: Number(rider.latest_location.latitude), longitude: Number(rider.latest_location.longitude) } : { latitude: outlet.latitude, longitude: outlet.longitude };
   const covered = progressAlong(outlet, to, at);
-  const step = Math.min(RIDER_ROUTE_STEPS, Math.floor(covered * RIDER_ROUTE_STEPS + 1e-6) + 1);
+  // Positions are kept as six-decimal text, so one read back lies a little off its step: the rider stands at the nearest.
+  const step = Math.min(RIDER_ROUTE_STEPS, Math.round(covered * RIDER_ROUTE_STEPS) + 1);
   const fraction = step / RIDER_ROUTE_STEPS;
   const latitude = outlet.latitude + (to.latitude - outlet.latitude) * fraction;
   const longitude = outlet.longitude + (to.longitude - outlet.longitude) * fraction;

@@ -49,8 +49,12 @@ test('home shows the slides turning by themselves, the offer strip and the menu 
   await expectAccessible(page, 'the Home tab');
 
   await page.getByRole('button', { name: 'Explore Menu' }).click();
-  await expect(page.locator('[data-tab="2"]')).toBeVisible();
+  const menu = page.locator('[data-tab="2"]');
+  await expect(menu.getByText('Please choose an outlet to see its menu.')).toBeVisible();
+  await expect(menu.getByText('No items found.')).toHaveCount(0);
   await expectAccessible(page, 'the Menu tab without an outlet');
+  await menu.getByRole('button', { name: 'CHOOSE OUTLET' }).click();
+  await expect(topPage(page, '/ChooseOutletView')).toBeVisible();
 });
 
 test('a page over Home holds the slides where they were; they turn again once it closes', async ({ page }) => {

@@ -54,3 +54,29 @@ test('while a screen loads, taps are held and a slow load shows the loader; then
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
   await expect(page.locator('section[data-route]')).toHaveCount(2);
 });
+
+test('a touch while a screen loads is held: the browser is told to drop it, and it reaches nothing', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(cartChunk, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  await reachMainFrame(page);
+  await bottomBar(page).getByRole('button', { name: /Cart$/ }).click();
+  await expect(page.getByTestId('pending-load')).toBeAttached();
+  // Runs after the hold, which is registered first on the same window and phase.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { heldTouches: boolean[] }).heldTouches = seen;
+    window.addEventListener('touchstart', (event) => seen.push(event.defaultPrevented), { capture: true });
+  });
+  const account = await bottomBar(page).getByRole('button', { name: 'My Account' }).boundingBox();
+  if (!account) throw new Error('the My Account button is not on screen');
+  await page.touchscreen.tap(account.x + account.width / 2, account.y + account.height / 2);
+  expect(await page.evaluate(() => (window as unknown as { heldTouches: boolean[] }).heldTouches)).toEqual([true]);
+  await expect(page.locator('[data-tab="0"]')).toBeVisible();
+  release();
+  await expect(topPage(page, '/CartView')).toBeVisible();
+  await expect(page.locator('section[data-route]')).toHaveCount(2);
+});

@@ -107,6 +107,8 @@ export interface SandboxOrder {
   bill: SandboxBill;
   payment_method: PaymentKey;
   loyalty_points_credited: number;
+  /** The points the cart's pricing promised for it, credited when it completes. */
+  loyalty_points_promised: number;
   /** The saved address it goes to (null for pick-up and dine-in); the address may have been deleted since. */
   address_id: string | null;
   /** The address as it was when the order was placed. */
@@ -328,6 +330,7 @@ function seedOrder(seed: SeedOrder): SandboxOrder {
     bill,
     payment_method: seed.payment_method,
     loyalty_points_credited: finished ? Math.floor(bill.grand_total / 25) : 0,
+    loyalty_points_promised: Math.floor(bill.grand_total / 25),
     address_id: seed.address?.[0] ?? null,
     shipping_address: seed.address?.[1] ?? null,
     kitchen_instructions: seed.kitchen_instructions ?? null,

@@ -2,8 +2,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { requireCustomer } from '../auth';
 import type { SandboxContext } from '../context';
 import { hashPassword, passwordMatches, type SandboxCustomer, type SandboxOtp } from '../data/customers';
+import { chatRiders } from '../data/messages';
 import type { FieldResolver, ResolverMap } from '../resolver_map';
 import { SandboxError } from '../sandbox_error';
+import type { SandboxData } from '../state';
 
 const codeLifetimeMs = 5 * 60 * 1000;
 const wrongCode = 'The code is wrong or has expired. Please ask for a new one.';
@@ -65,6 +67,27 @@ function signedInCustomer(context: SandboxContext): SandboxCustomer {
   return customer;
 }
 
+/**
+ * A new customer's id lies above every user id the records name: the seeded
+ * customers, customers whom only their orders or messages name, and the chat
+ * partners. So no seeded order, address or conversation becomes theirs.
+ */
+function nextCustomerId(data: SandboxData): string {
+  const named = [
+    ...data.customers.map((customer) => customer.id),
+    ...data.orders.map((order) => order.customer_id),
+    ...data.addresses.map((address) => address.customer_id),
+    ...data.pointsHistory.map((entry) => entry.customer_id),
+    ...data.customerSettings.map((settings) => settings.customer_id),
+    ...data.reservations.map((reservation) => reservation.customer_id),
+    ...data.chatMessages.flatMap((message) => [message.from_user_id, message.to_user_id]),
+    ...data.outlets.map((outlet) => outlet.userID),
+    ...chatRiders.map((rider) => rider.id),
+  ];
+  const numbers = named.map(Number).filter(Number.isInteger);
+  return String(Math.max(0, ...numbers) + 1);
+}
+
 const registered: FieldResolver<{ phone: string }> = (_source, { phone }, context) => {
   const customer = byPhone(context, phone);
   return { is_registered: customer !== undefined, username: customer?.name ?? null };
@@ -93,9 +116,8 @@ const register: FieldResolver<RegisterArgs> = (_source, args, context) => {
   if (byPhone(context, args.phone)) throw new SandboxError(phoneTaken);
   if (emailInUse(context, args.email)) throw new SandboxError('This e-mail address is already in use.');
   useCode(context, 'register', args.phone, args.otp);
-  const nextId = Math.max(0, ...customers(context).map((customer) => Number(customer.id))) + 1;
   const customer: SandboxCustomer = {
-    id: String(nextId),
+    id: nextCustomerId(context.state.data),
     name: args.name,
     email: args.email,
     phone: args.phone,

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import type { PaymentKey, SandboxOrder } from '../data/orders';
 import type { SandboxOutlet } from '../data/outlets';
 import { bangkokClock, orderDates, parseClockText, parseDayText, timeSlots, wallClockText } from '../order_schedule';
+import { redeemPoints } from '../points_ledger';
 import { orderTypeOf, priceCart, type CartProductInput } from '../pricing';
 import type { FieldResolver, ResolverMap } from '../resolver_map';
 import { SandboxError } from '../sandbox_error';
@@ -117,6 +118,7 @@ function placeOrder(context: SandboxContext, input: CheckoutInput, paidWith: 'pa
     bill: priced.bill,
     payment_method: paymentMethod,
     loyalty_points_credited: 0,
+    loyalty_points_promised: priced.earnedPoints ?? 0,
     address_id: address?.id ?? null,
     shipping_address: address
       ? { address: address.address, hotel_apartment_house_number: address.hotel_apartment_house_number, floor_unit_number: address.floor_unit_number, latitude: address.latitude, longitude: address.longitude }
@@ -130,22 +132,6 @@ function placeOrder(context: SandboxContext, input: CheckoutInput, paidWith: 'pa
   data.orders.push(order);
   if (priced.customer && priced.pointsUsed > 0) redeemPoints(data, priced.customer.id, priced.pointsUsed, order);
   return order;
-}
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function redeemPoints(data: SandboxData, customerId: string, points: number, order: SandboxOrder): void {
-  const customer = data.customers.find((candidate) => candidate.id === customerId);
-  if (!customer) return;
-  customer.points -= points;
-  const day = bangkokClock(new Date()).day;
-  data.pointsHistory.unshift({
-    customer_id: customerId,
-    info: `Points redeemed on order #${order.order_number}`,
-    debit: String(points),
-    credit: '0',
-    date: `${day.day} ${months[day.month - 1] ?? ''} ${day.year}`,
-  });
 }
 
 const checkout: FieldResolver<{ checkout: CheckoutInput }> = (_source, args, context) => {

@@ -5,6 +5,7 @@ import type { Navigator, Route } from './navigator';
 import { RouteContext } from './route_context';
 import { PendingLoadView } from './pending_load_view';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { attachSheetDrag } from './sheet_drag';
 import styles from './navigator_host.module.css';
 
 /**
@@ -116,6 +117,15 @@ function ModalRoute({ route, navigator, children }: { route: Route; navigator: N
       opener?.focus();
     };
   }, []);
+  useEffect(() => {
+    const dialog = ref.current;
+    // A sheet that a tap beside it may close can be dragged down to close, too.
+    if (!dialog || route.kind !== 'sheet' || route.options.barrierDismissible === false) return;
+    return attachSheetDrag(dialog, {
+      canClose: () => navigator.top === route && barrierGuards.get(route)?.() !== false,
+      close: () => navigator.removeRoute(route),
+    });
+  }, [route, navigator]);
   const className = route.kind === 'sheet' ? styles.sheet : styles.dialog;
   return (
     <dialog

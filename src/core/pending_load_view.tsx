@@ -23,9 +23,10 @@ const HeldInput = observer(function HeldInput({ pending }: { pending: PendingLoa
       event.preventDefault();
       event.stopPropagation();
     };
-    // Capture on the window also holds input to modal dialogs, which sit above any layer.
+    // Capture on the window also holds input to modal dialogs, which sit above any layer. Not
+    // passive: a window's touch listeners are passive unless told otherwise, and could not hold a touch.
     const held = ['keydown', 'pointerdown', 'click', 'touchstart'] as const;
-    for (const type of held) window.addEventListener(type, hold, true);
+    for (const type of held) window.addEventListener(type, hold, { capture: true, passive: false });
     return () => {
       for (const type of held) window.removeEventListener(type, hold, true);
     };

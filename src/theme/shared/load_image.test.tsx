@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isLoadableImageUrl, LoadImage } from './load_image';
 
 describe('isLoadableImageUrl', () => {
@@ -56,6 +56,19 @@ describe('LoadImage', () => {
 
     rerender(<LoadImage url="https://cdn.example.com/a.png" failureColor={0xff262626} />);
     expect(screen.getByRole('button', { name: 'Faild.!..Reload' })).toHaveStyle({ color: '#262626' });
+  });
+
+  it('a reload inside a tappable card reloads the picture, and the card does not take the tap', () => {
+    const openCard = vi.fn();
+    const { container } = render(
+      <article onClick={openCard}>
+        <LoadImage url="https://cdn.example.com/a.png" />
+      </article>,
+    );
+    fireEvent.error(picture(container)!);
+    fireEvent.click(screen.getByRole('button', { name: 'Faild.!..Reload' }));
+    expect(screen.getByTestId('image-shimmer')).toBeInTheDocument();
+    expect(openCard).not.toHaveBeenCalled();
   });
 
   it('starts loading again when its address changes', () => {

@@ -1,5 +1,5 @@
 import refreshIcon from '@material-design-icons/svg/round/refresh.svg';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { brandOrange, brandRed, cssColor, withOpacity, type Color } from '../themes';
 import { Icon } from '../widgets/icon';
 import styles from './load_image.module.css';
@@ -48,7 +48,11 @@ export function LoadImage({ url, height, width, fit = 'cover', highlightColor, b
 
   if (phase === 'failed') {
     // A fresh <img> fetches again; an address that is never loaded stays failed.
-    const reload = () => setPhase(loadable ? 'loading' : 'failed');
+    // Only the picture reloads: a card the picture sits in does not take the tap as its own.
+    const reload = (event: MouseEvent) => {
+      event.stopPropagation();
+      setPhase(loadable ? 'loading' : 'failed');
+    };
     return (
       <div className={styles.failed} style={box}>
         <button type="button" className={styles.reload} style={{ color: cssColor(failureColor) }} onClick={reload}>

@@ -79,6 +79,8 @@ export const RefreshList = observer(function RefreshList({ controller, onRefresh
       role="region"
       aria-label={label}
       aria-busy={controller.isRefresh}
+      // A pull from the top refreshes the list; a sheet it lies in is not dragged by it.
+      data-own-pull={canPull ? '' : undefined}
       onPointerDown={mouseOnly((event) => {
         if (canPull) begin(event.clientY);
       })}

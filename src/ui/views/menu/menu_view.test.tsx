@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../../core/route_context';
 import { Get } from '../../../core/service_container';
@@ -33,4 +33,22 @@ it('a menu page releases its own view model when the tab leaves, and the next vi
   draw();
   expect(Get.find(MenuViewModel)).not.toBe(first);
   await act(async () => undefined);
+});
+
+it('without a chosen outlet the page says so instead of "No items found.", reads no menu, and leads to the outlet choice', async () => {
+  Get.reset();
+  env = await menuTestEnvironment({});
+  const load = vi.spyOn(env.menuService, 'getCategoriesWithProducts');
+  void env.navigator.pushRoute('/StartupView', () => null);
+  render(
+    <RouteContext.Provider value={env.navigator.top ?? null}>
+      <MenuView part="page" />
+    </RouteContext.Provider>,
+  );
+  expect(screen.getByText('Please choose an outlet to see its menu.')).toBeInTheDocument();
+  expect(screen.queryByText('No items found.')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'CHOOSE OUTLET' })));
+  expect(env.navigator.top?.name).toBe('/ChooseOutletView');
 });

@@ -148,11 +148,28 @@ function EmptyMenu() {
   return <BoxCenterIcon text="No items found." showText showPulse imagePath="assets/emptycart.gif" imageWidth={130} child={null} />;
 }
 
+function NoOutletChosen({ viewModel }: { viewModel: MenuViewModel }) {
+  return (
+    <BoxCenterIcon
+      text="Please choose an outlet to see its menu."
+      showText
+      showPulse
+      imagePath="assets/emptycart.gif"
+      imageWidth={130}
+      child={
+        <button type="button" className={styles.chooseOutlet} onClick={() => viewModel.chooseOutlet()}>
+          CHOOSE OUTLET
+        </button>
+      }
+    />
+  );
+}
+
 const MenuPage = observer(function MenuPage() {
   const viewModel = useViewModel(MenuViewModel, () => new MenuViewModel());
   // A left menu tab is released with its page.
   useEffect(() => () => Get.delete(MenuViewModel, viewModel), [viewModel]);
-  if (viewModel.status === 'empty') return <EmptyMenu />;
+  if (viewModel.status === 'empty') return viewModel.outletMissing ? <NoOutletChosen viewModel={viewModel} /> : <EmptyMenu />;
   if (viewModel.status === 'loading') {
     return (
       <div className={styles.loading}>

@@ -11,9 +11,11 @@ import type { Category } from '../../../datamodels/category';
 import type { Product } from '../../../datamodels/product';
 import { ProductFilter } from '../../../extension/porduct_filter';
 import { MenuService } from '../../../services/api/menu_service';
+import { AppService } from '../../../services/app_service';
 import { CartService, type CartItem } from '../../../services/cart_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { showBottomOffers } from '../../shared/bottom_offers_viewmodel';
+import { openOutletChoice } from '../choose_outlet/open_outlet_choice';
 import type { SectionedListHandle } from './sectioned_list';
 import { StartupViewModel, TAB_CART } from '../startup/startup_viewmodel';
 
@@ -50,21 +52,26 @@ export class MenuViewModel extends ViewModel {
   private value: readonly Category[] | undefined;
   /** The last load failed; the loader stays and a retry is offered. */
   loadFailed = false;
+  /** No outlet is chosen, so there is no menu to load: the page leads to the outlet choice. */
+  outletMissing = false;
   isVeg = false;
   isNonVeg = false;
   readonly scrollController = new MenuScrollController();
   readonly menuService = Get.find(MenuService);
   readonly cartService = Get.find(CartService);
   readonly startupViewModel = Get.find(StartupViewModel);
+  private readonly appService = Get.find(AppService);
   private loading = false;
 
   constructor() {
     super();
-    makeObservable<MenuViewModel, 'value' | 'setLoaded' | 'shownSections'>(this, {
+    makeObservable<MenuViewModel, 'value' | 'setLoaded' | 'showOutletMissing' | 'shownSections'>(this, {
       status: observable,
       value: observableRef,
       loadFailed: observable,
+      outletMissing: observable,
       setLoaded: action,
+      showOutletMissing: action,
       shownSections: computed({ equals: sameSections }),
     });
   }
@@ -72,6 +79,10 @@ export class MenuViewModel extends ViewModel {
   /** A menu read already for the outlet is shown at once, without a loader. */
   override onInit(): void {
     this.clearSearch();
+    if (this.appService.outletID === undefined) {
+      this.showOutletMissing();
+      return;
+    }
     const kept = this.menuService.keptCategories();
     if (kept) this.setLoaded(kept);
     else void this.loadMenu();
@@ -101,6 +112,17 @@ export class MenuViewModel extends ViewModel {
       { onError: action(() => (this.loadFailed = true)) },
     );
     if (loaded && !this.isClosed) this.setLoaded(categories);
+  }
+
+  /** A new menu page is drawn once an outlet is chosen; until then this one stays empty. */
+  private showOutletMissing(): void {
+    this.outletMissing = true;
+    this.status = 'empty';
+  }
+
+  /** The outlet choice, as the home tab's tiles open it; a choice there comes back to a new menu page. */
+  chooseOutlet(): void {
+    void openOutletChoice();
   }
 
   private setLoaded(categories: readonly Category[]): void {

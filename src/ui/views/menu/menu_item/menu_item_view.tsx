@@ -20,9 +20,11 @@ export const MenuItemView = memo(function MenuItemView({ product }: { product: P
   const variant = product.variant;
   return (
     <article className={styles.card} aria-label={product.name} data-menu-card="">
-      <button type="button" className={styles.picture} aria-label={`Open ${product.name}`} onClick={() => void viewModel.addToCart(product)}>
+      {/* The picture's own reload button, when it failed, lies over the open button, not inside it. */}
+      <div className={styles.picture}>
+        <button type="button" className={styles.open} aria-label={`Open ${product.name}`} onClick={() => void viewModel.addToCart(product)} />
         <LoadImage url={product.imageUrl} width="fill" borderRadius={8} />
-      </button>
+      </div>
       <div className={styles.title}>
         <VegIndicator isVegitable={product.isVegitable} />
         <span className={styles.name}>{product.name}</span>
