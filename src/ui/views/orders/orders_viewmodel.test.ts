@@ -103,6 +103,9 @@ describe('RE-ORDER', () => {
   it.each([
     ['a line the outlet no longer sells', '5001', () => undefined, 'Out of Stock'],
     ['a line whose price cannot be read', '5004', (data: JsonMap) => (((data.reOrderLastOrder as JsonMap).orderVariants as JsonMap[])[1]!.price = '฿ NaN'), 'Re-order'],
+    ['an answer without lines', '5004', (data: JsonMap) => ((data.reOrderLastOrder as JsonMap).orderVariants = []), 'Re-order'],
+    ['a line of 2^53 - 1 units', '5004', (data: JsonMap) => (((data.reOrderLastOrder as JsonMap).orderVariants as JsonMap[])[0]!.quantity = Number.MAX_SAFE_INTEGER), 'Re-order'],
+    ['an add-on group without id', '5004', (data: JsonMap) => (((data.reOrderLastOrder as JsonMap).orderVariants as JsonMap[])[0]!.addon_groups = [{ __typename: 'ReOrderAddonGroup', id: null, name: 'Toppings', addons: null, addonOptions: null, addonOptionalProducts: null }]), 'Re-order'],
   ])('with %s changes nothing and says so', async (_case, id, edit, title) => {
     const viewModel = await loaded();
     const before = settingsAndCart();
