@@ -28,6 +28,7 @@ const records: [string, (map: JsonMap) => unknown, JsonMap, string, unknown][] =
   ['a reservation', Reservation.fromJson, { outlet: {} }, 'persons', -2],
   ['a reservation', Reservation.fromJson, { outlet: {} }, 'persons', 1000],
   ['a re-ordered line', OrderVariant.fromJson, {}, 'quantity', Number.MAX_SAFE_INTEGER],
+  ['a stored cart line', CartItem.fromJson, { item_id: '11', name: 'Pad Thai', quantity: 1, price: 140, details: null, addon_groups: null }, 'quantity', 1000],
   ['a page of a list', PaginatorInfo.fromJson, { currentPage: 1, perPage: 10, count: 10, hasMorePages: false }, 'currentPage', 0],
   ['a page of a list', PaginatorInfo.fromJson, { currentPage: 1, perPage: 10, count: 10, hasMorePages: false }, 'count', -1],
   ['an offer', Offer.fromJson, { id: 7, title: 'T', description: 'D', promo_code: 'P', terms: 'T', image_url: '' }, 'id', beyondExact],
