@@ -90,6 +90,16 @@ describe('My Activities', () => {
     await vi.waitFor(async () => expect([await session.requestCount('getOrders'), await session.requestCount('dineins')]).toEqual([2, 2]));
     expect([viewModel.isLoading, viewModel.loadError, viewModel.orders.length]).toEqual([false, undefined, 10]);
   });
+
+  it.each<[string, (data: JsonMap) => void, string | undefined, number]>([
+    ['one order that cannot be read', (data) => data.orders && (((data.orders as JsonMap).data as JsonMap[])[2]!.date = 'yesterday'), undefined, 9],
+    ['orders that cannot be read at all', (data) => data.orders && ((data.orders as JsonMap).data = null), "We couldn't read the server's answer. Please try again later.", 0],
+    ['reservations that cannot be read at all', (data) => data.dineins && ((data.dineins as JsonMap).data = 7), "We couldn't read the server's answer. Please try again later.", 10],
+  ])('with %s, the first load says why (if it failed) and shows the orders it could read', async (_case, edit, loadError, shown) => {
+    session.tamper(edit);
+    const viewModel = await loaded();
+    expect([viewModel.loadError, viewModel.orders.length]).toEqual([loadError, shown]);
+  });
 });
 
 describe('RE-ORDER', () => {

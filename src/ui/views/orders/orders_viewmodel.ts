@@ -23,7 +23,7 @@ import { MyOrderService } from '../../../services/api/my_order_service';
 import { AppService } from '../../../services/app_service';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
-import { failureMessage, runGuarded } from '../../../services/guarded_action';
+import { loadFailureMessage, runGuarded } from '../../../services/guarded_action';
 import { LauncherService } from '../../../services/launcher_service';
 import { ReviewType } from '../review/review_type';
 import { outletMapsLink } from '../track_order/outlet_links';
@@ -89,7 +89,7 @@ export class OrdersViewModel extends ViewModel {
         await this.onRefresh();
         await this.onReservationRefresh();
       },
-      { onError: (error) => (this.loadError = failureMessage(error)) },
+      { onError: (error) => (this.loadError = loadFailureMessage(error)) },
     );
     this.update([ORDERS_PAGE]);
     if (this.refreshAfterLoad && !this.isClosed) {
@@ -255,7 +255,7 @@ export class OrdersViewModel extends ViewModel {
       this.update([ORDERS_PAGE]);
     } catch (error) {
       control.loadFailed();
-      this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
+      this.dialogService.showWarningSncakbar(loadFailureMessage(error), 'Warning!');
     }
   }
 
