@@ -13,7 +13,7 @@ describe('readers of counts, pages and ids', () => {
     ['optCountText', read.optCountText, ['0', '3', '999', null, undefined], ['', 'NaN', '-1', '1.5', '1000', ' 3', '3 ', 3]],
     ['optPercentage', read.optPercentage, [0, 12.5, 100, null], [-0.5, 100.5, '10']],
     ['page', read.page, [1, 12], [0, -1, 1.5, '1', undefined]],
-    ['id', read.id, [0, 9, Number.MAX_SAFE_INTEGER], [beyondExact, beyondExact + 2, 1.5, '9', undefined]],
+    ['id', read.id, [0, 9, Number.MAX_SAFE_INTEGER], [-1, beyondExact, beyondExact + 2, 1.5, '9', undefined]],
     ['optId', read.optId, [9, null, undefined], [beyondExact, '9']],
     ['optIdText', read.optIdText, ['9', '9007199254740993', 9, null, undefined], [beyondExact, 1.5, true, '', '9a', ' 9', '-9']],
     ['textId', read.textId, ['9', '9007199254740993'], ['', '9a', '1.5', 9, null, undefined]],

@@ -145,10 +145,10 @@ export const read = {
     if (!Number.isSafeInteger(value) || (value as number) < 1) fail(key, 'a page number of 1 or more', value);
     return value as number;
   },
-  /** A numeric id; one beyond 2^53 - 1 would silently become another number, so it is refused. */
+  /** A numeric id, never negative; one beyond 2^53 - 1 would silently become another number, so it is refused. */
   id(map: JsonMap, key: string): number {
     const value = map[key];
-    if (!Number.isSafeInteger(value)) fail(key, 'a whole number id below 2^53', value);
+    if (!Number.isSafeInteger(value) || (value as number) < 0) fail(key, 'a whole number id from 0 below 2^53', value);
     return value as number;
   },
   optId(map: JsonMap, key: string): number | undefined {
