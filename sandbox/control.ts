@@ -4,6 +4,7 @@
  * the app sent.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AnswerRewrite } from './answer_rewrites';
 import { deliverChatMessage, type ChatMessageInput } from './chat';
 import { failureModes, type FailureMode } from './faults';
 import { readBody, sendJson } from './http_util';
@@ -60,6 +61,10 @@ export async function handleControl(request: IncomingMessage, response: ServerRe
         sendJson(response, 200, { ok: true });
         return;
       }
+      case 'POST rewrite-answer':
+        world.rewrites.add(readAnswerRewrite(await readJson(request)));
+        sendJson(response, 200, { ok: true });
+        return;
       case 'POST rewrite-price':
         world.state.data.menuPriceRewrites.push(readPriceRewrite(await readJson(request)));
         sendJson(response, 200, { ok: true });
@@ -179,6 +184,16 @@ function readChatMessage(input: Record<string, unknown>): ChatMessageInput {
   };
   if (input.content !== null && typeof input.content !== 'string') throw new ControlInputError('"content" must be a text or null');
   return { from_user_id: id('from_user_id'), to_user_id: id('to_user_id'), content: input.content };
+}
+
+function readAnswerRewrite(input: Record<string, unknown>): AnswerRewrite {
+  const { path, value, remove } = input;
+  if (!Array.isArray(path) || path.length === 0 || !path.every((step) => typeof step === 'string' || (typeof step === 'number' && Number.isInteger(step) && step >= 0))) {
+    throw new ControlInputError('"path" must list the keys and list positions down to the value');
+  }
+  if (remove !== undefined && typeof remove !== 'boolean') throw new ControlInputError('"remove" must be true or false');
+  if (!remove && value === undefined) throw new ControlInputError('"value" must be given unless "remove" is true');
+  return { operation: readOperation(input), path: path as (string | number)[], value, remove: remove === true, times: readTimes(input.times) };
 }
 
 function readPriceRewrite(input: Record<string, unknown>): MenuPriceRewrite {

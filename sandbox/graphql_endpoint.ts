@@ -75,6 +75,7 @@ export async function handleGraphQL(request: IncomingMessage, response: ServerRe
     operationName: body.operationName,
     contextValue,
   });
+  world.rewrites.apply(target, result.data);
   if (failure?.mode === 'drop') {
     dropAnswer(request, response, JSON.stringify(result));
     return;

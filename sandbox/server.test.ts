@@ -190,6 +190,23 @@ describe('control endpoint', () => {
     expect((await control('rewrite-price', { productId: '100192' })).status).toBe(400);
   });
 
+  it('plants a value, or leaves a key out, at a path of the answers of one operation, as often as asked', async () => {
+    const slides = async () => ((await run()).data as { intro_slider: Record<string, unknown>[] }).intro_slider;
+    const real = await slides();
+    expect((await control('rewrite-answer', { operation: 'intro_slider', path: ['intro_slider', 0, 'image_url'], value: 4294967296, times: 1 })).status).toBe(200);
+    expect((await control('rewrite-answer', { operation: 'introSliderWithAppUpdates', path: ['intro_slider', 1, 'image_url'], remove: true })).status).toBe(200);
+    expect((await control('rewrite-answer', { operation: 'home', path: ['intro_slider'], value: null })).status).toBe(200);
+    const [first, second] = await slides();
+    expect([first?.image_url, second && 'image_url' in second]).toEqual([4294967296, false]);
+    const [firstAgain, secondAgain] = await slides();
+    expect([firstAgain?.image_url, secondAgain && 'image_url' in secondAgain]).toEqual([real[0]?.image_url, false]);
+    await control('reset');
+    expect(await slides()).toEqual(real);
+    for (const bad of [{ operation: 'home', path: [], value: 1 }, { operation: 'home', path: ['a', -1], value: 1 }, { operation: 'home', path: ['a'] }, { path: ['a'], value: 1 }]) {
+      expect((await control('rewrite-answer', bad)).status).toBe(400);
+    }
+  });
+
   it('delays matching requests', async () => {
     await control('delay', { operation: 'introSliderWithAppUpdates', ms: 150, times: 1 });
     const started = performance.now();

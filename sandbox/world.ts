@@ -1,4 +1,5 @@
 import type { GraphQLSchema } from 'graphql';
+import { AnswerRewrites } from './answer_rewrites';
 import { Faults, HeldAnswers } from './faults';
 import { RealtimeHub } from './realtime';
 import { RequestLog } from './request_log';
@@ -11,6 +12,7 @@ export class SandboxWorld {
   readonly state = new SandboxState();
   readonly faults = new Faults();
   readonly heldAnswers = new HeldAnswers();
+  readonly rewrites = new AnswerRewrites();
   readonly log = new RequestLog();
   /** The realtime channel service; its connections outlive a reset, as a phone's would. */
   readonly realtime = new RealtimeHub();
@@ -19,6 +21,7 @@ export class SandboxWorld {
     this.state.reset();
     this.faults.clear();
     this.heldAnswers.release();
+    this.rewrites.clear();
     this.log.clear();
   }
 }

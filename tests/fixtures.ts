@@ -3,6 +3,7 @@
  * each test starts from the seed and fails on any uncaught error in the page.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AnswerRewrite } from '../sandbox/answer_rewrites';
 import type { DelayRequest, FailRequest } from '../sandbox/control';
 import type { RecordedRequest } from '../sandbox/request_log';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
@@ -17,6 +18,8 @@ export interface SandboxControl {
   release(): Promise<void>;
   /** The next menu answer gives every variant of the product this price text, as written. */
   rewritePrice(rewrite: MenuPriceRewrite): Promise<void>;
+  /** Answers of the operation carry this value at this path of their data (or lack the key), as a faulty server would send them. */
+  rewriteAnswer(rewrite: AnswerRewrite): Promise<void>;
   lastRequest(): Promise<RecordedRequest | null>;
   requestCount(operation: string): Promise<number>;
   /** How many of a kept list the sandbox holds now ("reservations", "eventEnquiries", ...). */
@@ -37,6 +40,7 @@ export function control(through: Page | APIRequestContext): SandboxControl {
     delay: (delay) => post('delay', delay),
     release: () => post('release', {}),
     rewritePrice: (rewrite) => post('rewrite-price', rewrite),
+    rewriteAnswer: (rewrite) => post('rewrite-answer', rewrite),
     lastRequest: async () => (await (await request.get('/__sandbox/last-request')).json()) as RecordedRequest | null,
     requestCount: async (operation) => {
       const response = await request.get('/__sandbox/requests', { params: { operation } });

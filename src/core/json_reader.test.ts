@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { JsonReadError, read, type JsonMap } from './json_reader';
+import { describe, expect, it, vi } from 'vitest';
+import { JsonReadError, read, readableRows, type JsonMap } from './json_reader';
 
 type Reader = (map: JsonMap, key: string) => unknown;
 
@@ -7,12 +7,18 @@ const beyondExact = 2 ** 53;
 
 describe('readers of counts, pages and ids', () => {
   it.each<[string, Reader, unknown[], unknown[]]>([
-    ['count', read.count, [0, 3, Number.MAX_SAFE_INTEGER], [-1, 1.5, beyondExact, '3', null, undefined]],
-    ['optCount', read.optCount, [0, 3, null, undefined], [-1, 2.5, '3']],
+    ['count', read.count, [0, 3, 999], [-1, 1.5, 1000, beyondExact, '3', null, undefined]],
+    ['optCount', read.optCount, [0, 3, null, undefined], [-1, 2.5, 1000, '3']],
+    ['units', read.units, [1, 999], [0, -1, 1.5, 1000, Number.MAX_SAFE_INTEGER, '2', null]],
+    ['optCountText', read.optCountText, ['0', '3', '999', null, undefined], ['', 'NaN', '-1', '1.5', '1000', ' 3', '3 ', 3]],
+    ['optPercentage', read.optPercentage, [0, 12.5, 100, null], [-0.5, 100.5, '10']],
     ['page', read.page, [1, 12], [0, -1, 1.5, '1', undefined]],
-    ['id', read.id, [0, 9, Number.MAX_SAFE_INTEGER], [beyondExact, beyondExact + 2, 1.5, '9', undefined]],
+    ['id', read.id, [0, 9, Number.MAX_SAFE_INTEGER], [-1, beyondExact, beyondExact + 2, 1.5, '9', undefined]],
     ['optId', read.optId, [9, null, undefined], [beyondExact, '9']],
-    ['optIdText', read.optIdText, ['9', '9007199254740993', 9, null, undefined], [beyondExact, 1.5, true]],
+    ['optIdText', read.optIdText, ['9', '9007199254740993', 9, null, undefined], [beyondExact, 1.5, true, '', '9a', ' 9', '-9']],
+    ['textId', read.textId, ['9', '9007199254740993'], ['', '9a', '1.5', 9, null, undefined]],
+    ['int', read.int, [-40, 0, Number.MAX_SAFE_INTEGER], [beyondExact, -beyondExact, 1.5, '1']],
+    ['nonEmptyText', read.nonEmptyText, ['t0k3n', ' '], ['', null, undefined, 7]],
   ])('%s accepts %j and refuses %j with the missing-key error', (_name, reader, accepted, refused) => {
     for (const value of accepted) expect(() => reader({ key: value }, 'key')).not.toThrow();
     for (const value of refused) {
@@ -23,8 +29,8 @@ describe('readers of counts, pages and ids', () => {
   });
 
   it('names the refused number, as it names a missing key', () => {
-    expect(() => read.count({ quantity: -2 }, 'quantity')).toThrow('"quantity" should be a whole number of 0 or more but is -2');
-    expect(() => read.count({}, 'quantity')).toThrow('"quantity" should be a whole number of 0 or more but is missing');
+    expect(() => read.count({ quantity: -2 }, 'quantity')).toThrow('"quantity" should be a whole number from 0 to 999 but is -2');
+    expect(() => read.units({}, 'quantity')).toThrow('"quantity" should be a whole number from 1 to 999 but is missing');
     expect(() => read.page({ currentPage: 0 }, 'currentPage')).toThrow('"currentPage" should be a page number of 1 or more but is 0');
   });
 
@@ -35,5 +41,33 @@ describe('readers of counts, pages and ids', () => {
 
   it('still reads a negative whole number where one can be real, as a points balance', () => {
     expect(read.optInt({ points: -40 }, 'points')).toBe(-40);
+  });
+
+  it('reads a count text within the range it is given', () => {
+    expect(() => read.optCountText({ qty: '0' }, 'qty', { least: 1 })).toThrow(JsonReadError);
+    expect(read.optCountText({ total: '1284' }, 'total', { most: Number.MAX_SAFE_INTEGER })).toBe('1284');
+  });
+});
+
+describe('rows of a list', () => {
+  const name = (row: JsonMap) => read.text(row, 'name');
+
+  it('leaves out each row that does not read, logs it, and keeps the rest in order', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    expect(readableRows([{ name: 'a' }, { name: 7 }, 'b', null, { name: 'c' }], 'names', name)).toEqual(['a', 'c']);
+    expect(info.mock.calls.map(([line]) => line)).toEqual([
+      'A row of names is left out: "name" should be a text but is 7',
+      'A row of names is left out: "names[2]" should be an object but is string',
+      'A row of names is left out: "names[3]" should be an object but is null',
+    ]);
+    info.mockRestore();
+  });
+
+  it('lets any other failure through', () => {
+    expect(() =>
+      readableRows([{}], 'names', () => {
+        throw new TypeError('a fault of the reader itself');
+      }),
+    ).toThrow(TypeError);
   });
 });

@@ -1,4 +1,5 @@
-import { asMap, read, type JsonMap } from '../core/json_reader';
+import { read, readableRows, type JsonMap } from '../core/json_reader';
+import { readOptCoordinateText } from './position';
 
 /** The input form's address kinds; server answers carry labels instead. */
 const KIND_BY_LABEL: Record<string, number> = { Home: 1, Work: 2 };
@@ -27,18 +28,19 @@ export class Address {
 
   static fromJson(map: JsonMap): Address {
     return new Address({
-      id: read.optText(map, 'id'),
+      id: read.optTextId(map, 'id'),
       address: read.optText(map, 'address'),
-      latitude: read.optText(map, 'latitude'),
-      longitude: read.optText(map, 'longitude'),
+      latitude: readOptCoordinateText(map, 'latitude', 'latitude'),
+      longitude: readOptCoordinateText(map, 'longitude', 'longitude'),
       hotelApartmentHouseNumber: read.optText(map, 'hotel_apartment_house_number'),
       floorUnitNumber: read.optText(map, 'floor_unit_number'),
       type: read.optText(map, 'type'),
     });
   }
 
+  /** An address that cannot be read is left out (and logged): the rest of the address book still shows. */
   static fromListJson(list: unknown[]): Address[] {
-    return list.map((element, index) => Address.fromJson(asMap(element, `address[${index}]`)));
+    return readableRows(list, 'addresses', Address.fromJson);
   }
 
   /** The kind as the input form's number: digits pass through, "Home" 1, "Work" 2, any other label 3. */

@@ -20,12 +20,13 @@ export class User {
 
   static fromJson(map: JsonMap): User {
     return new User({
-      id: read.optText(map, 'id'),
+      id: read.optTextId(map, 'id'),
       name: read.optText(map, 'name'),
       tier: read.optText(map, 'tier'),
       phone: read.optText(map, 'phone'),
       email: read.optText(map, 'email'),
-      accessToken: read.optText(map, 'access_token'),
+      // An empty token would send every request without authorisation while the app counts as signed in.
+      accessToken: read.optNonEmptyText(map, 'access_token'),
       points: read.optAnyText(map, 'points'),
     });
   }

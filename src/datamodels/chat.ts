@@ -1,13 +1,11 @@
-import { asMap, read, type JsonMap } from '../core/json_reader';
+import { asMap, read, readableRows, type JsonMap } from '../core/json_reader';
 
-/** User ids come as text or as numbers; either is held as text, so 42 and "42" are the same partner. */
-function readUserId(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return read.optText(map, key);
-}
-
-/** A chat partner: an outlet or a rider. */
+/**
+ * A chat partner: an outlet or a rider. User ids here and in messages come as
+ * text or as numbers; either is held as text, so 42 and "42" are the same
+ * partner, and a number beyond 2^53 - 1 is refused: it would have become
+ * another partner's id on the way.
+ */
 export class Chat {
   constructor(
     /** The partner's user id, to which messages are sent. */
@@ -18,11 +16,12 @@ export class Chat {
   ) {}
 
   static fromJson(map: JsonMap): Chat {
-    return new Chat(readUserId(map, 'id'), read.optText(map, 'name'), read.optText(map, 'role'));
+    return new Chat(read.optIdText(map, 'id'), read.optText(map, 'name'), read.optText(map, 'role'));
   }
 
+  /** A partner that cannot be read is left out (and logged): the rest of the inbox still shows. */
   static fromListJson(list: unknown[]): Chat[] {
-    return list.map((element, index) => Chat.fromJson(asMap(element, `users[${index}]`)));
+    return readableRows(list, 'users', Chat.fromJson);
   }
 }
 
@@ -40,9 +39,9 @@ export class ChatMessage {
 
   /** `myId` is the signed-in customer's user id: their own messages are the sender's side. */
   static fromJson(map: JsonMap, myId: string | undefined): ChatMessage {
-    const fromUserId = readUserId(map, 'from_user_id');
+    const fromUserId = read.optIdText(map, 'from_user_id');
     const side: ChatSide = fromUserId !== undefined && fromUserId === myId ? 'sender' : 'receiver';
-    return new ChatMessage(fromUserId, readUserId(map, 'to_user_id'), read.optText(map, 'content'), side);
+    return new ChatMessage(fromUserId, read.optIdText(map, 'to_user_id'), read.optText(map, 'content'), side);
   }
 
   static fromListJson(list: unknown[], myId: string | undefined): ChatMessage[] {

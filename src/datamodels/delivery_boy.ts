@@ -31,14 +31,14 @@ export class DeliveryBoy {
   static fromJson(map: JsonMap): DeliveryBoy {
     const latestLocation = read.optMap(map, 'latest_location');
     return new DeliveryBoy(
-      read.optText(map, 'id'),
+      read.optTextId(map, 'id'),
       read.optText(map, 'name'),
       read.optText(map, 'phone'),
       read.optText(map, 'email'),
       latestLocation && LatestLocation.fromJson(latestLocation),
       read.optText(map, 'image') ?? '',
       read.optText(map, 'current_location_name'),
-      read.optText(map, 'userID'),
+      read.optTextId(map, 'userID'),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { asMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
+import { JsonReadError, read, readableRows, type JsonMap } from '../core/json_reader';
+import { readOptMoneyText } from './money_text';
 
 /**
  * A date-time exactly as the server's text wrote it. Its calendar and clock
@@ -71,7 +72,7 @@ export class Item {
   ) {}
 
   static fromJson(map: JsonMap): Item {
-    return new Item(read.optText(map, 'id'), read.optText(map, 'variant_name'), read.optText(map, 'qty'));
+    return new Item(read.optTextId(map, 'id'), read.optText(map, 'variant_name'), read.optCountText(map, 'qty', { least: 1 }));
   }
 }
 
@@ -85,7 +86,7 @@ export class BillDetails {
   ) {}
 
   static fromJson(map: JsonMap): BillDetails {
-    return new BillDetails(read.optText(map, 'total_items'), read.optText(map, 'grand_total'), read.optText(map, 'payment_method'));
+    return new BillDetails(read.optCountText(map, 'total_items'), readOptMoneyText(map, 'grand_total'), read.optText(map, 'payment_method'));
   }
 }
 
@@ -104,7 +105,7 @@ export class Order {
 
   static fromJson(map: JsonMap): Order {
     return new Order(
-      read.optText(map, 'id'),
+      read.optTextId(map, 'id'),
       read.optText(map, 'order_number'),
       read.optText(map, 'status'),
       readWallClockDate(map, 'date'),
@@ -114,8 +115,9 @@ export class Order {
     );
   }
 
+  /** An entry that cannot be read is left out (and logged): the rest of the list still shows. */
   static fromListJson(list: unknown[]): Order[] {
-    return list.map((element, index) => Order.fromJson(asMap(element, `orders[${index}]`)));
+    return readableRows(list, 'orders', Order.fromJson);
   }
 
   /** "Mar 05, 07:30 PM". */

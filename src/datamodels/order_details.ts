@@ -1,6 +1,9 @@
 import { asMap, isJsonMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
+import { log } from '../core/log';
 import { DeliveryBoy } from './delivery_boy';
+import { readOptMoneyText, readOptPriceText } from './money_text';
 import { readWallClockDate, type WallClockDate } from './order';
+import { isCoordinate, readOptCoordinate } from './position';
 
 /** An outlet (branch) of the brand. Keys a query does not select read as absent. */
 export class Outlet {
@@ -28,15 +31,15 @@ export class Outlet {
       id: read.optIdText(map, 'id'),
       name: read.optText(map, 'name'),
       phone: read.optText(map, 'phone'),
-      latitude: read.optNum(map, 'latitude'),
-      longitude: read.optNum(map, 'longitude'),
+      latitude: readOptCoordinate(map, 'latitude', 'latitude'),
+      longitude: readOptCoordinate(map, 'longitude', 'longitude'),
       address: read.optText(map, 'address'),
       distance: read.optText(map, 'distance'),
       isOutOfRange: read.optBool(map, 'is_out_of_range') ?? false,
       message: read.optText(map, 'message'),
       isOutOfService: read.optBool(map, 'is_out_of_service') ?? false,
       outOfServiceMessage: read.optText(map, 'out_of_service_message'),
-      userID: read.optText(map, 'userID'),
+      userID: read.optTextId(map, 'userID'),
     });
   }
 
@@ -50,6 +53,9 @@ export class Outlet {
   }
 }
 
+/** The most segments the live status bar draws; a larger number is no live status the panel can show. */
+export const MAX_TOTAL_STATUS = 50;
+
 /** The live status panel of an order. */
 export class LiveStatus {
   constructor(
@@ -60,7 +66,7 @@ export class LiveStatus {
     readonly iconUrl: string,
     /** The number of steps of the progress bar. */
     readonly totalStatus: number,
-    /** The step reached. */
+    /** The steps passed: any whole number (a negative one has passed none, one beyond the total all). */
     readonly activeStatus: number,
     private readonly text: string,
   ) {}
@@ -71,8 +77,9 @@ export class LiveStatus {
     const subtitle = read.text(map, 'subtitle');
     read.text(map, 'status');
     const iconUrl = read.text(map, 'icon_url');
-    const totalStatus = read.count(map, 'total_status');
-    const activeStatus = read.count(map, 'active_status');
+    const totalStatus = read.int(map, 'total_status');
+    if (totalStatus < 0 || totalStatus > MAX_TOTAL_STATUS) throw new JsonReadError(`"total_status" should be from 0 to ${MAX_TOTAL_STATUS} but is ${totalStatus}`);
+    const activeStatus = read.int(map, 'active_status');
     return new LiveStatus(title, slot, subtitle, iconUrl, totalStatus, activeStatus, read.text(map, 'message'));
   }
 
@@ -107,9 +114,9 @@ export class OrderAddon {
   ) {}
 
   static fromJson(map: JsonMap): OrderAddon {
-    read.optText(map, 'id');
-    read.optText(map, 'price');
-    return new OrderAddon(read.optText(map, 'name'), read.optText(map, 'qty'), read.optText(map, 'total'));
+    read.optTextId(map, 'id');
+    readOptMoneyText(map, 'price');
+    return new OrderAddon(read.optText(map, 'name'), read.optCountText(map, 'qty', { least: 1 }), readOptMoneyText(map, 'total'));
   }
 }
 
@@ -117,7 +124,7 @@ export class OrderAddonOption {
   constructor(readonly name: string | undefined) {}
 
   static fromJson(map: JsonMap): OrderAddonOption {
-    read.optText(map, 'id');
+    read.optTextId(map, 'id');
     return new OrderAddonOption(read.optText(map, 'name'));
   }
 }
@@ -130,8 +137,8 @@ export class OrderAddonOptionalProduct {
   ) {}
 
   static fromJson(map: JsonMap): OrderAddonOptionalProduct {
-    read.optText(map, 'id');
-    return new OrderAddonOptionalProduct(read.optText(map, 'name'), read.optText(map, 'price'));
+    read.optTextId(map, 'id');
+    return new OrderAddonOptionalProduct(read.optText(map, 'name'), readOptPriceText(map, 'price'));
   }
 }
 
@@ -147,7 +154,7 @@ export class OrderAddonGroup {
   ) {}
 
   static fromJson(map: JsonMap): OrderAddonGroup {
-    read.optText(map, 'id');
+    read.optTextId(map, 'id');
     return new OrderAddonGroup(
       read.optText(map, 'name'),
       read.optInt(map, 'type'),
@@ -174,11 +181,11 @@ export class Item {
 
   static fromJson(map: JsonMap): Item {
     return new Item(
-      read.optText(map, 'id'),
+      read.optTextId(map, 'id'),
       read.optText(map, 'variant_name'),
-      read.optText(map, 'qty'),
-      read.optText(map, 'price'),
-      read.optText(map, 'total'),
+      read.optCountText(map, 'qty', { least: 1 }),
+      readOptMoneyText(map, 'price'),
+      readOptMoneyText(map, 'total'),
       read.optObjects(map, 'sub_items', (item) => Item.fromJson(item)),
       read.optObjects(map, 'addon_groups', (group) => OrderAddonGroup.fromJson(group)),
     );
@@ -207,16 +214,16 @@ export class BillDetails {
     this.hasDeliveryCharge = read.optBool(map, 'has_delivery_charge');
     this.hasLoyaltyDiscount = read.optBool(map, 'has_loyalty_discount');
     this.paymentMethod = read.optText(map, 'payment_method');
-    this.subTotal = read.optText(map, 'sub_total');
-    this.discount = read.optText(map, 'discount');
-    this.deliveryCharge = read.optText(map, 'delivery_charge');
-    this.loyaltyDiscount = read.optText(map, 'loyalty_discount');
-    this.grandTotal = read.optText(map, 'grand_total');
+    this.subTotal = readOptMoneyText(map, 'sub_total');
+    this.discount = readOptMoneyText(map, 'discount');
+    this.deliveryCharge = readOptMoneyText(map, 'delivery_charge');
+    this.loyaltyDiscount = readOptMoneyText(map, 'loyalty_discount');
+    this.grandTotal = readOptMoneyText(map, 'grand_total');
     this.taxLabel = read.optText(map, 'tax_label');
-    this.taxAmount = read.optText(map, 'tax_amount');
+    this.taxAmount = readOptMoneyText(map, 'tax_amount');
     this.hasServiceCharge = read.optBool(map, 'has_service_charge');
     this.serviceChargeLabel = read.optText(map, 'service_charge_label');
-    this.serviceChargeAmount = read.optText(map, 'service_charge_amount');
+    this.serviceChargeAmount = readOptMoneyText(map, 'service_charge_amount');
   }
 
   static fromJson(map: JsonMap): BillDetails {
@@ -234,7 +241,7 @@ export class Customer {
   ) {}
 
   static fromJson(map: JsonMap): Customer {
-    return new Customer(read.optText(map, 'id'), read.optText(map, 'name'), read.optText(map, 'phone'), read.optText(map, 'email'));
+    return new Customer(read.optTextId(map, 'id'), read.optText(map, 'name'), read.optText(map, 'phone'), read.optText(map, 'email'));
   }
 }
 
@@ -250,13 +257,18 @@ function readDecimalText(map: JsonMap, key: string): number {
 
 /** The delivery address of an order. */
 export class ShippingAddress {
+  /** None when a coordinate lies off the earth: the maps then use the outlet, as for an order without address. */
+  readonly position: { latitude: number; longitude: number } | undefined;
+
   constructor(
     readonly address: string | undefined,
     readonly hotelApartmentHouseNumber: string | undefined,
     readonly floorUnitNumber: string | undefined,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
+    latitude: number,
+    longitude: number,
+  ) {
+    this.position = isCoordinate(latitude, 'latitude') && isCoordinate(longitude, 'longitude') ? { latitude, longitude } : undefined;
+  }
 
   static fromJson(map: JsonMap): ShippingAddress {
     return new ShippingAddress(
@@ -280,6 +292,16 @@ export class OrderInstructions {
   }
 }
 
+function readLiveStatus(map: JsonMap): LiveStatus | undefined {
+  try {
+    return LiveStatus.fromJson(map);
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    log(`The order's live status is left out: ${error.message}`);
+    return undefined;
+  }
+}
+
 /**
  * One placed order in full, as the tracking screen, its bill sheet and the
  * rider map read it. Only the two review flags change after reading: the
@@ -298,7 +320,8 @@ export class OrderDetails {
   readonly status: string | undefined;
   isReviewed: boolean;
   isDeliveryboyReviewed: boolean;
-  readonly liveStatus: LiveStatus;
+  /** None when the server's live status cannot be drawn; the rest of the order still shows. */
+  readonly liveStatus: LiveStatus | undefined;
   readonly showOrderTime: boolean | undefined;
   readonly isDelivery: boolean | undefined;
   readonly isDinein: boolean | undefined;
@@ -314,7 +337,7 @@ export class OrderDetails {
   readonly rider: DeliveryBoy | undefined;
 
   private constructor(map: JsonMap) {
-    this.id = read.text(map, 'id');
+    this.id = read.textId(map, 'id');
     this.loyaltyPointsCredited = read.optText(map, 'loyalty_points_credited');
     this.orderNumber = read.optText(map, 'order_number');
     this.orderType = read.optText(map, 'order_type');
@@ -323,7 +346,7 @@ export class OrderDetails {
     this.status = read.optText(map, 'status');
     this.isReviewed = read.bool(map, 'is_reviewed');
     this.isDeliveryboyReviewed = read.bool(map, 'is_deliveryboy_reviewed');
-    this.liveStatus = LiveStatus.fromJson(read.map(map, 'live_status'));
+    this.liveStatus = readLiveStatus(read.map(map, 'live_status'));
     this.showOrderTime = read.optBool(map, 'show_order_time');
     this.isDelivery = read.optBool(map, 'is_delivery');
     this.isDinein = read.optBool(map, 'is_dinein');

@@ -61,9 +61,19 @@ describe('Order (order list)', () => {
         [['items'], { id: '1' }],
         [['items', 0], 'Green Curry'],
         [['items', 0, 'qty'], 2],
+        [['items', 0, 'qty'], 'NaN'],
+        [['items', 0, 'qty'], '-1'],
+        [['items', 0, 'qty'], '0'],
+        [['items', 0, 'qty'], '1000'],
+        [['items', 0, 'id'], ''],
         [['bill_details'], []],
+        [['bill_details', 'total_items'], '3 items'],
+        [['bill_details', 'grand_total'], '฿ NaN'],
+        [['bill_details', 'grand_total'], '฿ -647.35'],
+        [['bill_details', 'grand_total'], 'free'],
         [['bill_details', 'grand_total'], 647.35],
         [['id'], 5004],
+        [['id'], 'TM-5004'],
         [['show_shipping_address'], 'yes'],
       ],
     ),
@@ -71,8 +81,10 @@ describe('Order (order list)', () => {
     expect(() => Order.fromJson(changed(orderJson, path, value))).toThrow(JsonReadError);
   });
 
-  it('fails the whole list on one unreadable entry', () => {
-    expect(() => Order.fromListJson([orderJson(), changed(orderJson, ['date'], null)])).toThrow(JsonReadError);
+  it('leaves an unreadable entry out of the list and keeps the others in order', () => {
+    const later = { ...orderJson(), id: '5005' };
+    const orders = Order.fromListJson([orderJson(), changed(orderJson, ['bill_details', 'grand_total'], '฿ NaN'), 'TM250601-5004', later]);
+    expect(orders.map((order) => order.id)).toEqual(['5004', '5005']);
   });
 });
 
@@ -119,6 +131,10 @@ describe('Reservation', () => {
         [['is_reviewed'], 'no'],
         [['date'], 20250118],
         [['id'], 801],
+        [['id'], ''],
+        [['persons'], 1000],
+        [['offer_percentage'], 100.5],
+        [['offer_percentage'], -10],
       ],
     ),
   )('fails with %s', (_case, path, value) => {
@@ -190,6 +206,11 @@ describe('ReOrderLastOrder', () => {
         [['product_out_of_stock'], 'false'],
         [[...line, 'id'], '100112'],
         [[...line, 'quantity'], 1.5],
+        [[...line, 'quantity'], 0],
+        [[...line, 'quantity'], 1000],
+        [[...line, 'quantity'], 2 ** 53 - 1],
+        [[...line, 'price'], '฿ NaN'],
+        [[...line, 'sub_items', 0, 'price'], '-15'],
         [[...line, 'price'], 140],
         [[...line, 'sub_items'], { id: 1 }],
         [[...line, 'sub_items', 0, 'id'], '100223'],
@@ -297,7 +318,7 @@ describe('OrderDetails', () => {
     expect(line?.addonGroups?.[0]?.addons?.[0]).toEqual(expect.objectContaining({ name: 'Salted crab', qty: '1', total: '฿ 25.00' }));
     expect(line?.addonGroups?.[2]?.addonOptionalProducts?.[0]).toEqual(expect.objectContaining({ name: 'Roti', price: '฿ 35.00' }));
     expect(details.billDetails).toMatchObject({ hasDeliveryCharge: true, paymentMethod: 'SCB bank transfer', taxLabel: 'VAT (7%)', grandTotal: '฿ 401.25', serviceChargeLabel: undefined });
-    expect(details.shippingAddress).toMatchObject({ floorUnitNumber: '18F / 1803', latitude: 13.7404, longitude: 100.5605 });
+    expect(details.shippingAddress).toMatchObject({ floorUnitNumber: '18F / 1803', position: { latitude: 13.7404, longitude: 100.5605 } });
     expect(details.orderInstructions).toMatchObject({ kitchenInstructions: undefined, noteToDriver: 'Call when you arrive' });
     expect(details.rider).toMatchObject({ userID: '7001', currentLocationName: 'Asok Montri Rd', image: 'https://img.test/rider-anan.svg' });
     expect(details.rider?.latestLocation).toMatchObject({ latitude: '13.7389', longitude: '100.5601' });
@@ -338,7 +359,6 @@ describe('OrderDetails', () => {
         ['is_reviewed'],
         ['is_deliveryboy_reviewed'],
         ['live_status'],
-        ...['title', 'slot', 'subtitle', 'status', 'icon_url', 'total_status', 'active_status', 'message'].map((key) => [...live, key]),
         ['status_timeline'],
         ['outlet'],
         ['items'],
@@ -355,14 +375,17 @@ describe('OrderDetails', () => {
         [['is_reviewed'], 'false'],
         [['is_deliveryboy_reviewed'], 1],
         [['live_status'], 'On the way'],
-        [[...live, 'slot'], 645],
-        [[...live, 'total_status'], '5'],
-        [[...live, 'active_status'], 3.5],
         [['status_timeline'], { status: 'Order placed' }],
         [['status_timeline', 0, 'active'], 'yes'],
         [['outlet'], 'Tamarel Siam Square'],
         [['items', 0], null],
         [[...line, 'qty'], 1],
+        [[...line, 'qty'], '-1'],
+        [[...line, 'total'], '฿ NaN'],
+        [[...group, 'addons', 0, 'qty'], '0'],
+        [[...line, 'addon_groups', 2, 'addonOptionalProducts', 0, 'price'], '-35'],
+        [['bill_details', 'tax_amount'], '฿ -26.25'],
+        [['bill_details', 'discount'], 'none'],
         [[...line, 'sub_items'], {}],
         [[...line, 'sub_items', 0, 'total'], 25],
         [[...group, 'id'], 100055],
@@ -374,6 +397,7 @@ describe('OrderDetails', () => {
         [['bill_details', 'has_discount'], 'no'],
         [['bill_details', 'grand_total'], 401.25],
         [['customer', 'id'], 1],
+        [['id'], ''],
         [['shipping_address', 'latitude'], 13.7404],
         [['shipping_address', 'latitude'], 'north'],
         [['shipping_address', 'longitude'], '100.56.05'],
@@ -386,5 +410,49 @@ describe('OrderDetails', () => {
     ),
   )('fails with %s', (_case, path, value) => {
     expect(() => OrderDetails.fromJson(changed(detailsJson, path, value))).toThrow(JsonReadError);
+  });
+
+  it.each<[string, Path, unknown]>([
+    ...['title', 'slot', 'subtitle', 'status', 'icon_url', 'total_status', 'active_status', 'message'].flatMap((key): [string, Path, unknown][] => [
+      [`${key} missing`, [...live, key], DROP],
+      [`${key} null`, [...live, key], null],
+    ]),
+    ['slot a number', [...live, 'slot'], 645],
+    ['total_status a text', [...live, 'total_status'], '5'],
+    ['total_status negative', [...live, 'total_status'], -1],
+    ['total_status beyond 50 segments', [...live, 'total_status'], 51],
+    ['total_status beyond an array', [...live, 'total_status'], 4294967296],
+    ['active_status a fraction', [...live, 'active_status'], 3.5],
+    ['active_status beyond 2^53', [...live, 'active_status'], 2 ** 53 + 1],
+  ])('leaves out a live status with %s and still reads the order', (_case, path, value) => {
+    const details = OrderDetails.fromJson(changed(detailsJson, path, value));
+    expect(details.liveStatus).toBeUndefined();
+    expect(details).toMatchObject({ id: '5011', billDetails: { grandTotal: '฿ 401.25' }, outlet: { userID: '9001' } });
+  });
+
+  it.each([
+    ['active_status', -3, -3],
+    ['active_status', 9, 9],
+    ['total_status', 0, 0],
+    ['total_status', 50, 50],
+  ])('keeps a live status with %s %s', (key, value, kept) => {
+    const details = OrderDetails.fromJson(changed(detailsJson, [...live, key], value));
+    expect(details.liveStatus?.[key === 'total_status' ? 'totalStatus' : 'activeStatus']).toBe(kept);
+  });
+
+  it.each([
+    ['outlet latitude', ['outlet', 'latitude'], 91],
+    ['outlet longitude', ['outlet', 'longitude'], -180.5],
+  ])('reads an %s off the earth as no position', (_case, path, value) => {
+    const details = OrderDetails.fromJson(changed(detailsJson, path, value));
+    expect(details.outlet[path[1] as 'latitude' | 'longitude']).toBeUndefined();
+  });
+
+  it.each([
+    ['latitude', '-90.5'],
+    ['longitude', '181'],
+  ])('reads a delivery address whose %s is %s as an address without position', (key, value) => {
+    const details = OrderDetails.fromJson(changed(detailsJson, ['shipping_address', key], value));
+    expect(details.shippingAddress).toMatchObject({ address: 'The Lofts Asoke', position: undefined });
   });
 });

@@ -1,6 +1,7 @@
 import { read, type JsonMap } from '../core/json_reader';
 import { Address } from './address';
 import { AddonGroupItem } from './addon_group_item';
+import { readOptPriceText } from './money_text';
 import { Outlet } from './order_details';
 
 /** One line of a repeated order, or one of its sub-items. An absent list is kept apart from an empty one. */
@@ -9,7 +10,7 @@ export class OrderVariant {
     /** The variant id. */
     readonly id: number | undefined,
     readonly quantity: number | undefined,
-    /** Money text, "<symbol> <amount>". */
+    /** Money text, "<symbol> <amount>"; a sub-item's may be a plain number. */
     readonly price: string | undefined,
     readonly name: string | undefined,
     readonly subItems: readonly OrderVariant[] | undefined,
@@ -19,8 +20,8 @@ export class OrderVariant {
   static fromJson(map: JsonMap): OrderVariant {
     return new OrderVariant(
       read.optId(map, 'id'),
-      read.optCount(map, 'quantity'),
-      read.optText(map, 'price'),
+      read.optUnits(map, 'quantity'),
+      readOptPriceText(map, 'price'),
       read.optText(map, 'name'),
       read.optObjects(map, 'sub_items', (item) => OrderVariant.fromJson(item)),
       read.optObjects(map, 'addon_groups', (group) => AddonGroupItem.fromJson(group)),

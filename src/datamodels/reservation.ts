@@ -1,4 +1,4 @@
-import { asMap, read, type JsonMap } from '../core/json_reader';
+import { read, readableRows, type JsonMap } from '../core/json_reader';
 import { Outlet } from './order_details';
 
 /** One table reservation of the customer's list. */
@@ -21,7 +21,7 @@ export class Reservation {
 
   static fromJson(map: JsonMap): Reservation {
     return new Reservation(
-      read.optText(map, 'id'),
+      read.optTextId(map, 'id'),
       read.optText(map, 'name'),
       read.optText(map, 'email'),
       read.optText(map, 'phone'),
@@ -29,13 +29,14 @@ export class Reservation {
       read.optText(map, 'date'),
       read.optText(map, 'time'),
       read.optCount(map, 'persons'),
-      read.optNum(map, 'offer_percentage'),
+      read.optPercentage(map, 'offer_percentage'),
       read.optBool(map, 'is_reviewed'),
       read.optText(map, 'status'),
     );
   }
 
+  /** A reservation that cannot be read is left out (and logged): the rest of the list still shows. */
   static fromListJson(list: unknown[]): Reservation[] {
-    return list.map((element, index) => Reservation.fromJson(asMap(element, `dineins[${index}]`)));
+    return readableRows(list, 'dineins', Reservation.fromJson);
   }
 }

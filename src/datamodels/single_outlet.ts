@@ -1,5 +1,5 @@
 import { JsonReadError, read, type JsonMap } from '../core/json_reader';
-import { TableOutletTime } from './table_outlet';
+import { RESERVATION_TOTAL, TableOutletTime } from './table_outlet';
 
 function pictureAddress(element: unknown, index: number): string {
   if (typeof element !== 'string') throw new JsonReadError(`"slider_images[${index}]" should be a text`);
@@ -21,10 +21,10 @@ export class SingleOutlet {
 
   static fromJson(map: JsonMap): SingleOutlet {
     return new SingleOutlet(
-      read.optText(map, 'id'),
+      read.optTextId(map, 'id'),
       read.optText(map, 'name'),
       read.optText(map, 'address'),
-      read.optText(map, 'total_reservation'),
+      read.optCountText(map, 'total_reservation', RESERVATION_TOTAL),
       read.list(map, 'slider_images', pictureAddress),
       read.optText(map, 'terms'),
       read.optObjects(map, 'time_percentage', TableOutletTime.fromJson),

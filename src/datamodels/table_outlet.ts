@@ -1,4 +1,4 @@
-import { asMap, read, type JsonMap } from '../core/json_reader';
+import { asMap, read, readableRows, type JsonMap } from '../core/json_reader';
 
 /** How busy an outlet is at one time of the day; also one time a reservation can be made for. */
 export class TableOutletTime {
@@ -34,6 +34,9 @@ function readRating(map: JsonMap): number | undefined {
   return rating !== undefined && Number.isFinite(rating) ? rating : undefined;
 }
 
+/** An outlet's reservations ever taken: a busy branch has well over a thousand, so only a whole number is asked for. */
+export const RESERVATION_TOTAL = { most: Number.MAX_SAFE_INTEGER };
+
 /** Ratings are drawn as up to five stars. */
 const MAX_RATING = 5;
 
@@ -56,18 +59,19 @@ export class TableOutlet {
 
   static fromJson(map: JsonMap): TableOutlet {
     return new TableOutlet(
-      read.optText(map, 'id'),
+      read.optTextId(map, 'id'),
       read.optText(map, 'name'),
       read.optText(map, 'address'),
       read.optText(map, 'image'),
-      read.optText(map, 'total_reservation'),
+      read.optCountText(map, 'total_reservation', RESERVATION_TOTAL),
       readRating(map),
       // Absent stays apart from an empty list: the outlet then has no busy times at all.
       read.optObjects(map, 'time_percentage', TableOutletTime.fromJson),
     );
   }
 
+  /** A branch that cannot be read is left out (and logged): the rest of the list still shows. */
   static fromListJson(list: unknown[]): TableOutlet[] {
-    return list.map((element, index) => TableOutlet.fromJson(asMap(element, `getTableOutlets[${index}]`)));
+    return readableRows(list, 'getTableOutlets', TableOutlet.fromJson);
   }
 }

@@ -79,6 +79,7 @@ describe('CartService adds and removes', () => {
     ['removing the last unit deletes the line', [add(), addOther, (c) => c.removeFromCart('12')], ['13×1']],
     ['removing an id that is not in the cart changes no line', [add(), (c) => c.removeFromCart('99')], ['12×1']],
     ['detail quantities stop at 0', [add(3, [cheese]), (c) => c.removeFromCart('12'), (c) => c.removeFromCart('12')], ['12×1 +Cheese×0']],
+    ['a line stops at 999 units, merged or one more', [add(998, [cheese]), add(5, [cheese]), (c) => c.incrementLine(c.cartBox.items[0]!)], ['12×999 +Cheese×3']],
     [
       'one more on a line adds to exactly that line, add-on groups and all',
       [add(1, undefined, [sizeGroup]), add(1, undefined, [spiceGroup]), (c) => c.incrementLine(c.cartBox.items[1]!)],
@@ -115,6 +116,7 @@ describe('CartService adds and removes', () => {
     const { cart } = await startCart();
     expect(() => cart.addToCart('12', 'Pad Thai', 120, { quantity: 0 })).toThrow(RangeError);
     expect(() => cart.addToCart('12', 'Pad Thai', 120, { quantity: -2 })).toThrow(RangeError);
+    expect(() => cart.addToCart('12', 'Pad Thai', 120, { quantity: 1000 })).toThrow(RangeError);
     expect(() => cart.addToCart('12', 'Pad Thai', Number.NaN)).toThrow(RangeError);
     expect(cart.cartItems).toEqual([]);
   });
@@ -236,6 +238,12 @@ describe('CartService start-up', () => {
     expect([cart.cartItems, cart.totalCartCount, cart.hasItemsInCart]).toEqual([[], 0, false]);
   });
 
+  it('reads back a line of 999 units with an extra left without units', async () => {
+    const stored = '[{"item_id":"12","name":"Pad Thai","quantity":999,"price":120.0,"details":[{"item_id":"501","name":"Cheese","quantity":0,"price":30.0,"details":null,"addon_groups":null}],"addon_groups":null}]';
+    const { cart } = await startCart({ 'APPCART/cart': JSON.stringify(stored) });
+    expect(summary(cart)).toEqual(['12×999 +Cheese×0']);
+  });
+
   it.each([
     ['device text that is not JSON', '[{"item_id"'],
     ['a value that is not a text', '[{"item_id":"12","name":"Pad Thai","quantity":1,"price":120.0,"details":null,"addon_groups":null}]'],
@@ -244,6 +252,8 @@ describe('CartService start-up', () => {
     ['a line without a price', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":1,"details":null,"addon_groups":null}]')],
     ['a price held as text', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":1,"price":"120","details":null,"addon_groups":null}]')],
     ['a negative quantity', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":-1,"price":120.0,"details":null,"addon_groups":null}]')],
+    ['a line of no units', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":0,"price":120.0,"details":null,"addon_groups":null}]')],
+    ['a line of a thousand units', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":1000,"price":120.0,"details":null,"addon_groups":null}]')],
     ['a malformed detail', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":1,"price":120.0,"details":[{"item_id":5}],"addon_groups":null}]')],
     ['an add-on group without id', JSON.stringify('[{"item_id":"12","name":"Pad Thai","quantity":1,"price":120.0,"details":null,"addon_groups":[{"addons":null}]}]')],
   ])('a stored cart with %s is logged, removed, and the cart starts empty', async (_case, stored) => {

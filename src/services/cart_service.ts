@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Box } from '../core/box';
-import { asList, asMap, isJsonMap, JsonReadError, read, type JsonMap } from '../core/json_reader';
+import { asList, asMap, isJsonMap, JsonReadError, MAX_COUNT, read, type JsonMap } from '../core/json_reader';
 import { log } from '../core/log';
 import type { CartServerLine } from '../datamodels/cart_server_line';
 import { AddonGroup, type AddonGroupCartJson } from '../datamodels/product';
@@ -137,10 +137,13 @@ export class CartItem extends BaseCartDetails {
     );
   }
 
-  /** `units` more of the line; each of its details gains one. */
+  /**
+   * `units` more of the line; each of its details gains one. A line stops at
+   * 999 units, the most a stored cart is read back with.
+   */
   addQuantity(units = 1): void {
-    this.quantity += units;
-    this.details = this.details?.map((detail) => ({ ...detail, quantity: detail.quantity + 1 }));
+    this.quantity = Math.min(MAX_COUNT, this.quantity + units);
+    this.details = this.details?.map((detail) => ({ ...detail, quantity: Math.min(MAX_COUNT, detail.quantity + 1) }));
   }
 
   /**
@@ -191,8 +194,8 @@ export class CartBox {
   /** Merges into the first equal line (adding `quantity` units), else appends a new line. */
   addToCart(itemID: string, name: string, price: number, options: AddToCartOptions = {}): void {
     const quantity = options.quantity ?? 1;
-    if (!Number.isInteger(quantity) || quantity < 1) {
-      throw new RangeError(`A cart line is added with a whole number of units of at least 1, not ${quantity}`);
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_COUNT) {
+      throw new RangeError(`A cart line is added with a whole number of units from 1 to ${MAX_COUNT}, not ${quantity}`);
     }
     // A price that JSON cannot hold would make the whole stored cart unreadable.
     if (!Number.isFinite(price)) throw new RangeError(`The cart line "${name}" has no usable price`);
@@ -385,13 +388,14 @@ function canBeSent(line: CartItem): boolean {
   }
 }
 
-function readStoredLine(map: JsonMap): StoredCartLine {
+function readStoredLine(map: JsonMap, isDetail = false): StoredCartLine {
   return {
     item_id: read.text(map, 'item_id'),
     name: read.text(map, 'name'),
-    quantity: read.count(map, 'quantity'),
+    // A line holds 1 to 999 units; a detail may be left with none when its line lost units.
+    quantity: isDetail ? read.count(map, 'quantity') : read.units(map, 'quantity'),
     price: read.num(map, 'price'),
-    details: read.optObjects(map, 'details', readStoredLine) ?? null,
+    details: read.optObjects(map, 'details', (detail) => readStoredLine(detail, true)) ?? null,
     addon_groups: read.optObjects(map, 'addon_groups', readAddonGroup) ?? null,
   };
 }

@@ -12,7 +12,8 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 /** What an operation brought back: data, or the exception that makes it fail. */
 export interface OperationAnswer {
   data: Record<string, unknown> | null;
-  exception?: { graphqlErrors: GraphQLErrorRecord[]; reason: string };
+  /** `unreadable`: the server answered, but with something that is no GraphQL answer of this operation. */
+  exception?: { graphqlErrors: GraphQLErrorRecord[]; reason: string; unreadable?: boolean };
 }
 
 export interface LinkRequest {
@@ -73,15 +74,19 @@ function transportFailure(reason: string): OperationAnswer {
   return { data: null, exception: { graphqlErrors: [], reason } };
 }
 
+function unreadableAnswer(reason: string): OperationAnswer {
+  return { data: null, exception: { graphqlErrors: [], reason, unreadable: true } };
+}
+
 function readAnswer(parsed: unknown): OperationAnswer {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return transportFailure('not a JSON object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return unreadableAnswer('not a JSON object');
   const answer = parsed as Record<string, unknown>;
-  if (!('data' in answer) && !('errors' in answer)) return transportFailure('neither data nor errors');
+  if (!('data' in answer) && !('errors' in answer)) return unreadableAnswer('neither data nor errors');
   const errors = Array.isArray(answer.errors) ? answer.errors.map(readError) : [];
   if (errors.length > 0) return { data: null, exception: { graphqlErrors: errors, reason: 'server errors' } };
   const data = answer.data;
   if (data === undefined || data === null) return { data: null };
-  if (typeof data !== 'object' || Array.isArray(data)) return transportFailure('data is not an object');
+  if (typeof data !== 'object' || Array.isArray(data)) return unreadableAnswer('data is not an object');
   return { data: data as Record<string, unknown> };
 }
 

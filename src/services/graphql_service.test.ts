@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../core/json_reader';
 import { RefreshController } from '../core/refresh_controller';
 import { prepareDocument } from '../../scripts/graphql_documents';
 import type { PreparedDocument } from './graphql_document';
 import { GraphQLLink, type FetchFunction } from './graphql_link';
 import { GENERAL_FAILURE_TEXT, GraphQLException, GraphQLService, PaginatorInfo, setSharedLink } from './graphql_service';
+import { loadFailureMessage, UNREADABLE_ANSWER_TEXT } from './guarded_action';
 
 const LIST_QUERY = prepareDocument(`query pointsHistory($first: Int, $page: Int) { pointsHistory(first: $first, page: $page) { data { info } paginatorInfo { currentPage perPage hasMorePages count } } }`);
 const SIMPLE_QUERY = prepareDocument(`query me { me { id name } }`);
@@ -83,19 +85,26 @@ describe('the answer', () => {
   const ok = { __typename: 'Query', me: { __typename: 'User', id: '1', name: 'Ann' } };
 
   it.each([
-    ['errors with data', () => json({ data: ok, errors: [{ message: 'x', extensions: { message: 'Wrong password' } }] }), 'Wrong password', true],
-    ['status 500', () => json({ data: ok }, 500), GENERAL_FAILURE_TEXT, false],
-    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), GENERAL_FAILURE_TEXT, false],
-    ['neither data nor errors', () => json({ hello: 1 }), GENERAL_FAILURE_TEXT, false],
-    ['a selected field missing', () => json({ data: { __typename: 'Query', me: { __typename: 'User', id: '1' } } }), GENERAL_FAILURE_TEXT, false],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), GENERAL_FAILURE_TEXT, false],
-    ['an error without extensions', () => json({ errors: [{ message: 'Internal' }] }), GENERAL_FAILURE_TEXT, true],
-  ])('fails with GraphQLException on %s', async (_case, reply, message, refusal) => {
+    ['errors with data', () => json({ data: ok, errors: [{ message: 'x', extensions: { message: 'Wrong password' } }] }), 'Wrong password', true, 'Wrong password'],
+    ['status 500', () => json({ data: ok }, 500), GENERAL_FAILURE_TEXT, false, GENERAL_FAILURE_TEXT],
+    ['a body that is not JSON', () => new Response('<html>', { status: 200 }), GENERAL_FAILURE_TEXT, false, UNREADABLE_ANSWER_TEXT],
+    ['neither data nor errors', () => json({ hello: 1 }), GENERAL_FAILURE_TEXT, false, UNREADABLE_ANSWER_TEXT],
+    ['data that is a list', () => json({ data: [ok] }), GENERAL_FAILURE_TEXT, false, UNREADABLE_ANSWER_TEXT],
+    ['a selected field missing', () => json({ data: { __typename: 'Query', me: { __typename: 'User', id: '1' } } }), GENERAL_FAILURE_TEXT, false, UNREADABLE_ANSWER_TEXT],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), GENERAL_FAILURE_TEXT, false, GENERAL_FAILURE_TEXT],
+    ['an error without extensions', () => json({ errors: [{ message: 'Internal' }] }), GENERAL_FAILURE_TEXT, true, GENERAL_FAILURE_TEXT],
+  ])('fails with GraphQLException on %s', async (_case, reply, message, refusal, listMessage) => {
     const service = serviceWith(fakeServer(reply).fetcher);
     const error = await service.load(SIMPLE_QUERY).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GraphQLException);
     expect([(error as GraphQLException).getMessage(), (error as GraphQLException).isServerRefusal]).toEqual([message, refusal]);
+    expect(loadFailureMessage(error)).toBe(listMessage);
     expect(service.result).toBeUndefined();
+  });
+
+  it('a list load whose answer its reader refuses says the answer could not be read', () => {
+    expect(loadFailureMessage(new JsonReadError('"data" should be a list but is null'))).toBe(UNREADABLE_ANSWER_TEXT);
+    expect(loadFailureMessage(new TypeError('a fault of the app'))).toBe(GENERAL_FAILURE_TEXT);
   });
 
   it('counts an empty errors list with data as success; null for a selected field is fine', async () => {

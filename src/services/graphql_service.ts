@@ -21,7 +21,12 @@ export interface GraphQLErrorRecord {
 export const GENERAL_FAILURE_TEXT = 'Something went wrong. Please check your connection and try again.';
 
 export class GraphQLException extends Error {
-  constructor(readonly graphqlErrors: GraphQLErrorRecord[] = [], reason = 'transport failure') {
+  constructor(
+    readonly graphqlErrors: GraphQLErrorRecord[] = [],
+    reason = 'transport failure',
+    /** The server answered, but not with an answer of the operation that can be read. */
+    readonly answerUnreadable = false,
+  ) {
     super(graphqlErrors[0]?.message || reason);
     this.name = 'GraphQLException';
   }
@@ -80,7 +85,7 @@ export class GraphQLResult {
   makeGraphQLResult(hasPagination: boolean, pointer: string | undefined, answer: OperationAnswer): void {
     this.answerData = answer.data;
     this.hasException = answer.exception !== undefined;
-    if (answer.exception) throw new GraphQLException(answer.exception.graphqlErrors, answer.exception.reason);
+    if (answer.exception) throw new GraphQLException(answer.exception.graphqlErrors, answer.exception.reason, answer.exception.unreadable ?? false);
     if (hasPagination) {
       if (!pointer) throw new Error('A paged query needs the name of its list root');
       const root = asMap(asMap(answer.data, 'data')[pointer], pointer);
@@ -132,7 +137,7 @@ export class GraphQLClient {
     const answer = await this.link.send({ query: document.text, variables: options.variables ?? {}, timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS });
     if (!answer.exception && answer.data !== null) {
       const missing = findMissingField(document, answer.data);
-      if (missing) answer.exception = { graphqlErrors: [], reason: `the answer lacks ${missing}` };
+      if (missing) answer.exception = { graphqlErrors: [], reason: `the answer lacks ${missing}`, unreadable: true };
     }
     return new GraphQLResult(answer, paging);
   }

@@ -5,8 +5,11 @@
  * shown as a general failure. No spinner is left running, no rejection goes
  * unhandled.
  */
+import { JsonReadError } from '../core/json_reader';
 import { log } from '../core/log';
 import { GENERAL_FAILURE_TEXT, GraphQLException } from './graphql_service';
+
+export const UNREADABLE_ANSWER_TEXT = "We couldn't read the server's answer. Please try again later.";
 
 export interface GuardedActionOptions {
   /** Title of the warning snackbar; "Warning!" unless the screen says otherwise. */
@@ -26,6 +29,15 @@ export interface BusyState {
 /** The text to show for a failure. */
 export function failureMessage(error: unknown): string {
   return error instanceof GraphQLException ? error.getMessage() : GENERAL_FAILURE_TEXT;
+}
+
+/**
+ * The text for a failed load of a list: an answer that could not be read at
+ * all is no connection problem, and trying again at once will not help.
+ */
+export function loadFailureMessage(error: unknown): string {
+  const unreadable = error instanceof JsonReadError || (error instanceof GraphQLException && error.answerUnreadable);
+  return unreadable ? UNREADABLE_ANSWER_TEXT : failureMessage(error);
 }
 
 /** Runs `work` unless `busy` is already busy; resolves true when it completed without error. */

@@ -279,7 +279,7 @@ describe('AddressService unreadable answers', () => {
   it.each<[string, Run, readonly (string | number)[], unknown]>([
     ['the address page is null', getAddresses, ['addresses'], null],
     ['"data" is missing', getAddresses, ['addresses', 'data'], MISSING],
-    ['an address id is a number', getAddresses, ['addresses', 'data', 0, 'id'], 11],
+    ['the address rows are a text', getAddresses, ['addresses', 'data'], 'The Lofts Asoke'],
     ['hasMorePages is null', getAddresses, ['addresses', 'paginatorInfo', 'hasMorePages'], null],
     ['the nearest outlets are an object', nearest, ['getNearestOutletsWithAddress'], {}],
     ['is_out_of_range is a text', nearest, ['getNearestOutletsWithAddress', 0, 'is_out_of_range'], 'no'],
@@ -289,6 +289,8 @@ describe('AddressService unreadable answers', () => {
     ['an outlet has no name', (s) => s.searchDineinOutlets(''), ['getDineinOutlets', 0, 'name'], MISSING],
     ['hasAddress is a text', (s) => s.hasAddress(), ['hasAddress'], 'true'],
     ['the new id is a number', (s) => s.insertAddress(newAddress('1 Rama IV Rd')), ['insertAddress', 'id'], 30],
+    ['the new address has no id', (s) => s.insertAddress(newAddress('1 Rama IV Rd')), ['insertAddress', 'id'], null],
+    ['the new id is empty', (s) => s.insertAddress(newAddress('1 Rama IV Rd')), ['insertAddress', 'id'], ''],
     ['the delete answer is null', (s) => s.deleteAddress(new Address({ id: '13' })), ['deleteAddress'], null],
   ])('%s: the operation fails and the service keeps what it had', async (_case, run, path, value) => {
     const { service } = await signedIn();
@@ -298,6 +300,32 @@ describe('AddressService unreadable answers', () => {
     session.tamper((data) => setAt(data, path, value));
     await expect(run(service)).rejects.toThrow();
     expectUnchanged(service, before);
+  });
+});
+
+describe('AddressService rows it cannot read', () => {
+  it.each<[string, unknown]>([
+    ['an id that is a number', 11],
+    ['an empty id', ''],
+  ])('an address with %s is left out of the address book, the others are listed', async (_case, id) => {
+    const { service } = await signedIn();
+    const all = (await service.getAddresses()).map((address) => address.id);
+    session.tamper((data) => setAt(data, ['addresses', 'data', 0, 'id'], id));
+    expect((await service.getAddresses()).map((address) => address.id)).toEqual(all.slice(1));
+  });
+
+  it.each([
+    ['13.7404', '100.5605', '13.7404', '100.5605'],
+    ['91', '100.5605', undefined, '100.5605'],
+    ['13.7404', '-180.01', '13.7404', undefined],
+    ['north', '100.5605', undefined, '100.5605'],
+  ])('an address at %s, %s keeps the position %s, %s', async (latitude, longitude, keptLatitude, keptLongitude) => {
+    const { service } = await signedIn();
+    session.tamper((data) => {
+      setAt(data, ['addresses', 'data', 0, 'latitude'], latitude);
+      setAt(data, ['addresses', 'data', 0, 'longitude'], longitude);
+    });
+    expect((await service.getAddresses())[0]).toMatchObject({ id: '11', latitude: keptLatitude, longitude: keptLongitude });
   });
 });
 

@@ -66,10 +66,12 @@ export class AddressService extends GraphQLService implements CustomerData {
     return this.addresses;
   }
 
-  /** The answer carries the new address's id; the list is not touched (callers reload page 1). */
+  /** The answer carries the new address's id, without which it is refused; the list is not touched (callers reload page 1). */
   async insertAddress(address: Address): Promise<MyResponse> {
     const result = await this.mutate({ document: this.Mutations.insertAddress, variables: { address: address.toJson() } });
-    return MyResponse.fromJson(read.map(result.dataMap, 'insertAddress'));
+    const answer = read.map(result.dataMap, 'insertAddress');
+    read.textId(answer, 'id');
+    return MyResponse.fromJson(answer);
   }
 
   async updateAddress(address: Address): Promise<MyResponse> {

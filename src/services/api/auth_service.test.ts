@@ -1,5 +1,6 @@
 import { autorun, reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../../core/json_reader';
 import { ForgotPassword, Login, Register } from '../../datamodels/auth';
 import type { MemoryKeyValueStore } from '../../core/key_value_store';
 import { FakePushMessaging } from '../../platform/push_messaging';
@@ -121,6 +122,18 @@ describe('signing in', () => {
     expect([auth.isAuthenticated, secureStore.values.size, flips.mock.calls.length]).toEqual([false, 0, 0]);
   });
 
+  it.each([
+    ['an empty access token', (login: Record<string, unknown>) => (login.access_token = '')],
+    ['a user without an id', (login: Record<string, unknown>) => ((login.user as Record<string, unknown>).id = null)],
+    ['a user whose id is empty', (login: Record<string, unknown>) => ((login.user as Record<string, unknown>).id = '')],
+  ])('a login answer with %s signs nobody in', async (_case, edit) => {
+    const { auth, app, store, secureStore } = await started();
+    session.tamper((data) => edit(data.login as Record<string, unknown>));
+    await expect(loginSomchai(auth, app)).rejects.toThrow(JsonReadError);
+    await settled();
+    expect([auth.isAuthenticated, auth.token, store.values.has(USER_KEY), secureStore.values.size]).toEqual([false, undefined, false, 0]);
+  });
+
   it('in a browser, with no secure storage, the token stays inside "user_data"', async () => {
     const { auth, app, store, secureStore } = await started({ secureStore: new FakeSecureStore(false) });
     await loginSomchai(auth, app);
@@ -199,6 +212,7 @@ describe('start-up', () => {
   it.each([
     { case: 'keeps a browser user with its token', user: { ...somchai, access_token: 'web-token' }, signedIn: true },
     { case: 'removes a browser user without a token', user: somchai, signedIn: false },
+    { case: 'removes a browser user whose token is empty', user: { ...somchai, access_token: '' }, signedIn: false },
   ])('in a browser it $case', async ({ user, signedIn }) => {
     const { auth, store } = await started({ stored: { [USER_KEY]: JSON.stringify(user) }, secureStore: new FakeSecureStore(false) });
     await settled();

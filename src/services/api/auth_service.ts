@@ -376,8 +376,11 @@ function isExpired(record: OTP): boolean {
 /** The user of a login or sign-up answer, with the token the server issued beside it. */
 function signedInUser(data: JsonMap, root: string): User {
   const answer = read.map(data, root);
-  const token = read.text(answer, 'access_token');
-  const user = User.fromJson(read.map(answer, 'user'));
+  const token = read.nonEmptyText(answer, 'access_token');
+  const userMap = read.map(answer, 'user');
+  // A user without an id could not be told apart from the signed-out user.
+  read.textId(userMap, 'id');
+  const user = User.fromJson(userMap);
   user.setAccessToken(token);
   return user;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedOutlets } from '../../../sandbox/data/outlets';
-import type { JsonMap } from '../../core/json_reader';
+import { JsonReadError, type JsonMap } from '../../core/json_reader';
 import { Dinein, standardDateTimeText } from '../../datamodels/dinein';
 import { GraphQLException } from '../graphql_service';
 import { DineinService } from './dinein_service';
@@ -123,13 +123,19 @@ describe('DineinService', () => {
     ['a rating that is a boolean', (d: JsonMap) => (firstOf(d, 'getTableOutlets').rating = true)],
     ['an id that is a number', (d: JsonMap) => (firstOf(d, 'getTableOutlets').id = 1)],
     ['a busy time whose percentage is a number', (d: JsonMap) => (((firstOf(d, 'getTableOutlets').time_percentage as JsonMap[])[0] as JsonMap).percentage = 55)],
-    ['the list null', (d: JsonMap) => (d.getTableOutlets = null)],
-  ])('an outlet list with %s fails and keeps the last result', async (_case, edit) => {
+  ])('an outlet list with %s leaves that branch out and lists the others', async (_case, edit) => {
+    const service = new DineinService();
+    const all = (await service.getTableOutlet()).map((outlet) => outlet.id);
+    session.tamper(edit);
+    expect((await service.getTableOutlet()).map((outlet) => outlet.id)).toEqual(all.slice(1));
+  });
+
+  it('an outlet list that is null fails and keeps the last result', async () => {
     const service = new DineinService();
     await service.getTableOutlet();
     const kept = service.result;
-    session.tamper(edit);
-    await expect(service.getTableOutlet()).rejects.toThrow();
+    session.tamper((d: JsonMap) => (d.getTableOutlets = null));
+    await expect(service.getTableOutlet()).rejects.toThrow(JsonReadError);
     expect(service.result).toBe(kept);
   });
 

@@ -78,14 +78,24 @@ describe('MessageService', () => {
   const messages = (service: MessageService) => service.getMessages('9001');
   const chats = (service: MessageService) => service.getChats();
 
-  it.each([
+  it.each<[string, (service: MessageService) => Promise<unknown>, (data: JsonMap) => unknown]>([
     ['a sender id that is a boolean', messages, (d: JsonMap) => (((d.getMessages as JsonMap[])[0] as JsonMap).from_user_id = true)],
     ['a content that is a number', messages, (d: JsonMap) => (((d.getMessages as JsonMap[])[0] as JsonMap).content = 5)],
     ['no list of users', chats, (d: JsonMap) => ((d.getMessagedUsers as JsonMap).users = null)],
-    ['a partner id that is a fraction', chats, (d: JsonMap) => ((((d.getMessagedUsers as JsonMap).users as JsonMap[])[0] as JsonMap).id = 1.5)],
   ])('an answer with %s fails', async (_case, run, edit) => {
     await session.signIn();
     session.tamper(edit);
     await expect(run(messageService())).rejects.toThrow();
+  });
+
+  it('leaves a partner whose id cannot be read out of the inbox and lists the others', async () => {
+    await session.signIn();
+    const all = (await messageService().getChats()).map((chat) => chat.id);
+    session.tamper((d: JsonMap) => {
+      const users = (d.getMessagedUsers as JsonMap).users as JsonMap[];
+      (users[0] as JsonMap).id = 1.5;
+      (users[1] as JsonMap).id = '';
+    });
+    expect((await messageService().getChats()).map((chat) => chat.id)).toEqual(all.slice(2));
   });
 });

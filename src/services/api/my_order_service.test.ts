@@ -102,13 +102,22 @@ describe('MyOrderService orders', () => {
     expect(service.orders).toBe(before.orders);
   });
 
+  it('leaves an unreadable entry out of page 1 and shows the others', async () => {
+    const service = await signedInService();
+    session.tamper((data) => {
+      const entries = (data.orders as JsonMap).data as JsonMap[];
+      (entries[3] as JsonMap).date = 'yesterday';
+    });
+    await service.getOrders();
+    expect([ids(service.orders), service.newNextPage]).toEqual([SOMCHAI_ORDERS.filter((_id, index) => index !== 3 && index < 10), 2]);
+  });
+
   it('an unreadable page 1 fails with the reading error and keeps the list it had', async () => {
     const service = await signedInService();
     await service.getOrders();
     const before = kept(service);
     session.tamper((data) => {
-      const entries = (data.orders as JsonMap).data as JsonMap[];
-      (entries[3] as JsonMap).date = 'yesterday';
+      (data.orders as JsonMap).data = null;
     });
     await expect(service.getOrders()).rejects.toThrow(JsonReadError);
     expect(service.orders).toBe(before.orders);
@@ -206,7 +215,7 @@ describe('MyOrderService order details', () => {
     expect(order).toMatchObject({ orderType: 'Delivery', status: 'picked_up', isDelivery: true, isDinein: false, showOrderTime: false, isReviewed: false, isDeliveryboyReviewed: false });
     expect([order.datetime, order.deliverydate]).toEqual(['Jun 14, 05:55 PM', '14 Jun 25, 06:45 PM']);
     expect(order.liveStatus).toMatchObject({ title: 'On the way', slot: 'Delivery at 06:45 PM', totalStatus: 7, activeStatus: 5, message: 'Your rider has picked up your order.' });
-    expect(order.liveStatus.iconUrl).toMatch(/\/images\/status-picked_up\.svg$/);
+    expect(order.liveStatus?.iconUrl).toMatch(/\/images\/status-picked_up\.svg$/);
     expect(order.statusTimeline.map((step) => [step.status, step.active, step.time])).toEqual([
       ['Order placed', true, '05:55 PM'],
       ['Order accepted', true, '05:57 PM'],
@@ -224,7 +233,7 @@ describe('MyOrderService order details', () => {
     ]);
     expect(order.billDetails).toMatchObject({ subTotal: '฿ 335.00', deliveryCharge: '฿ 40.00', hasDeliveryCharge: true, hasDiscount: false, taxAmount: '฿ 26.25', grandTotal: '฿ 401.25', hasServiceCharge: false });
     expect(order.customer).toMatchObject({ id: '1', name: 'Somchai Jaidee', phone: '0812345678' });
-    expect(order.shippingAddress).toMatchObject({ floorUnitNumber: '18F / 1803', latitude: 13.7404, longitude: 100.5605 });
+    expect(order.shippingAddress).toMatchObject({ floorUnitNumber: '18F / 1803', position: { latitude: 13.7404, longitude: 100.5605 } });
     expect(order.orderInstructions.noteToDriver).toBe('Call when you arrive');
     expect(order.rider).toMatchObject({ name: 'Anan Srisuk', userID: '7001', currentLocationName: 'Asok Montri Rd' });
     expect(order.rider?.latestLocation).toMatchObject({ latitude: '13.7389', longitude: '100.5601' });
@@ -233,7 +242,7 @@ describe('MyOrderService order details', () => {
 
   it.each([
     ['a rider without position or picture', '5013', (o: OrderDetails) => [o.rider?.name, o.rider?.latestLocation, o.rider?.image, o.items[0]?.subItems?.map((s) => s.variantName)], ['Boonmee Chaiyo', undefined, '', ['Sticky Rice']]],
-    ['a pick-up for later, without address or rider', '5010', (o: OrderDetails) => [o.shippingAddress, o.rider, o.showOrderTime, o.liveStatus.slot], [undefined, undefined, true, 'Pick-up on 15 Jun at 12:30 PM']],
+    ['a pick-up for later, without address or rider', '5010', (o: OrderDetails) => [o.shippingAddress, o.rider, o.showOrderTime, o.liveStatus?.slot], [undefined, undefined, true, 'Pick-up on 15 Jun at 12:30 PM']],
     ['a dine-in with its service charge', '5008', (o: OrderDetails) => [o.orderType, o.isDinein, o.billDetails.serviceChargeLabel, o.billDetails.serviceChargeAmount], ['Dine-in', true, 'Service charge (10%)', '฿ 75.00']],
     ['a cancelled order showing the steps it reached', '5006', (o: OrderDetails) => [o.status, o.statusTimeline.map((step) => step.status)], ['Cancelled', ['Order placed', 'Order accepted', 'Cancelled']]],
     ['a delivered order reviewed earlier', '5004', (o: OrderDetails) => [o.isReviewed, o.isDeliveryboyReviewed, o.billDetails.hasDiscount, o.loyaltyPointsCredited], [true, true, true, '25']],
@@ -256,7 +265,7 @@ describe('MyOrderService order details', () => {
     const service = await signedInService();
     const held = await service.getOrderDetails('5012');
     session.tamper((data) => {
-      ((data.order as JsonMap).live_status as JsonMap).slot = 7;
+      (data.order as JsonMap).date = 'yesterday';
     });
     await expect(service.getOrderDetails('5011')).rejects.toThrow(JsonReadError);
     expect(service.orderDetails).toBe(held);

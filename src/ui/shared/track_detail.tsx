@@ -12,9 +12,9 @@ import styles from './track_detail.module.css';
 /** How far the rider is from the delivery address, "3.46 km"; none when either position is not known. */
 export function riderDistanceText(order: OrderDetails): string | undefined {
   const rider = riderPosition(order.rider);
-  const address = order.shippingAddress;
+  const address = order.shippingAddress?.position;
   if (!rider || !address) return undefined;
-  return `${(distanceBetween({ latitude: address.latitude, longitude: address.longitude }, rider) / 1000).toFixed(2)} km`;
+  return `${(distanceBetween(address, rider) / 1000).toFixed(2)} km`;
 }
 
 export interface TrackDetailsViewProps {

@@ -10,7 +10,7 @@ import { ViewModel } from '../../../core/view_model';
 import type { TableOutlet } from '../../../datamodels/table_outlet';
 import { DineinService } from '../../../services/api/dinein_service';
 import { DialogService } from '../../../services/dialog_service';
-import { runGuarded } from '../../../services/guarded_action';
+import { loadFailureMessage, runGuarded } from '../../../services/guarded_action';
 
 export const FILTER_BRANCH_RESULT_VIEW = 'filterBranchResultView';
 
@@ -53,7 +53,7 @@ export class DineinViewModel extends ViewModel {
     const loaded = await runGuarded(
       { isBusy: this.isLoading, start: () => (this.isLoading = true), stop: () => (this.isLoading = false) },
       async () => this.setOutlets(await this.dineinService.getTableOutlet()),
-      { showWarning: (message, title) => this.dialogService.showWarningSncakbar(message, title) },
+      { onError: (error) => this.dialogService.showWarningSncakbar(loadFailureMessage(error), 'Warning!') },
     );
     this.loadFailed = !loaded;
   }

@@ -6,7 +6,7 @@ import { ViewModel } from '../../../core/view_model';
 import type { Chat } from '../../../datamodels/chat';
 import { MessageService } from '../../../services/api/message_service';
 import { DialogService } from '../../../services/dialog_service';
-import { runGuarded } from '../../../services/guarded_action';
+import { loadFailureMessage, runGuarded } from '../../../services/guarded_action';
 
 export class InboxviewViewModel extends ViewModel {
   chats: Chat[] = [];
@@ -29,7 +29,7 @@ export class InboxviewViewModel extends ViewModel {
       async () => {
         this.chats = await this.messageService.getChats();
       },
-      { showWarning: (message, title) => Get.find(DialogService).showWarningSncakbar(message, title) },
+      { onError: (error) => Get.find(DialogService).showWarningSncakbar(loadFailureMessage(error), 'Warning!') },
     );
     this.loadFailed = !loaded;
   }

@@ -18,7 +18,7 @@ import { AddressService } from '../../../services/api/address_service';
 import { HomeService } from '../../../services/api/home_service';
 import { AppService } from '../../../services/app_service';
 import { DialogService } from '../../../services/dialog_service';
-import { failureMessage } from '../../../services/guarded_action';
+import { failureMessage, loadFailureMessage } from '../../../services/guarded_action';
 import { ChooseOutletViewModel } from '../choose_outlet/choose_outlet_viewmodel';
 
 export type AddressListStatus = 'loading' | 'failed' | 'empty' | 'success';
@@ -80,7 +80,7 @@ export class ManageAddressViewModel extends ViewModel {
       this.showFooter();
     } catch (error) {
       this.refreshController.loadFailed();
-      this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
+      this.dialogService.showWarningSncakbar(loadFailureMessage(error), 'Warning!');
     }
   }
 
@@ -145,7 +145,7 @@ export class ManageAddressViewModel extends ViewModel {
       this.loadError = undefined;
       this.showFooter();
     } catch (error) {
-      this.loadError = failureMessage(error);
+      this.loadError = loadFailureMessage(error);
     } finally {
       this.setLoading(false);
     }

@@ -90,6 +90,16 @@ describe('My Activities', () => {
     await vi.waitFor(async () => expect([await session.requestCount('getOrders'), await session.requestCount('dineins')]).toEqual([2, 2]));
     expect([viewModel.isLoading, viewModel.loadError, viewModel.orders.length]).toEqual([false, undefined, 10]);
   });
+
+  it.each<[string, (data: JsonMap) => void, string | undefined, number]>([
+    ['one order that cannot be read', (data) => data.orders && (((data.orders as JsonMap).data as JsonMap[])[2]!.date = 'yesterday'), undefined, 9],
+    ['orders that cannot be read at all', (data) => data.orders && ((data.orders as JsonMap).data = null), "We couldn't read the server's answer. Please try again later.", 0],
+    ['reservations that cannot be read at all', (data) => data.dineins && ((data.dineins as JsonMap).data = 7), "We couldn't read the server's answer. Please try again later.", 10],
+  ])('with %s, the first load says why (if it failed) and shows the orders it could read', async (_case, edit, loadError, shown) => {
+    session.tamper(edit);
+    const viewModel = await loaded();
+    expect([viewModel.loadError, viewModel.orders.length]).toEqual([loadError, shown]);
+  });
 });
 
 describe('RE-ORDER', () => {
@@ -103,6 +113,9 @@ describe('RE-ORDER', () => {
   it.each([
     ['a line the outlet no longer sells', '5001', () => undefined, 'Out of Stock'],
     ['a line whose price cannot be read', '5004', (data: JsonMap) => (((data.reOrderLastOrder as JsonMap).orderVariants as JsonMap[])[1]!.price = '฿ NaN'), 'Re-order'],
+    ['an answer without lines', '5004', (data: JsonMap) => ((data.reOrderLastOrder as JsonMap).orderVariants = []), 'Re-order'],
+    ['a line of 2^53 - 1 units', '5004', (data: JsonMap) => (((data.reOrderLastOrder as JsonMap).orderVariants as JsonMap[])[0]!.quantity = Number.MAX_SAFE_INTEGER), 'Re-order'],
+    ['an add-on group without id', '5004', (data: JsonMap) => (((data.reOrderLastOrder as JsonMap).orderVariants as JsonMap[])[0]!.addon_groups = [{ __typename: 'ReOrderAddonGroup', id: null, name: 'Toppings', addons: null, addonOptions: null, addonOptionalProducts: null }]), 'Re-order'],
   ])('with %s changes nothing and says so', async (_case, id, edit, title) => {
     const viewModel = await loaded();
     const before = settingsAndCart();

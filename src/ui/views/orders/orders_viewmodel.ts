@@ -5,6 +5,7 @@
  * the review of a reservation.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { JsonReadError } from '../../../core/json_reader';
 import { log } from '../../../core/log';
 import { nav, type Navigator } from '../../../core/navigator';
 import { RefreshController } from '../../../core/refresh_controller';
@@ -13,6 +14,7 @@ import { ViewModel } from '../../../core/view_model';
 import { Chat } from '../../../datamodels/chat';
 import type { Item, Order } from '../../../datamodels/order';
 import type { Outlet } from '../../../datamodels/order_details';
+import type { ReOrderLastOrder } from '../../../datamodels/re_order';
 import type { Reservation } from '../../../datamodels/reservation';
 import { HomeService } from '../../../services/api/home_service';
 import { MessageService } from '../../../services/api/message_service';
@@ -21,7 +23,7 @@ import { MyOrderService } from '../../../services/api/my_order_service';
 import { AppService } from '../../../services/app_service';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
-import { failureMessage, runGuarded } from '../../../services/guarded_action';
+import { loadFailureMessage, runGuarded } from '../../../services/guarded_action';
 import { LauncherService } from '../../../services/launcher_service';
 import { ReviewType } from '../review/review_type';
 import { outletMapsLink } from '../track_order/outlet_links';
@@ -87,7 +89,7 @@ export class OrdersViewModel extends ViewModel {
         await this.onRefresh();
         await this.onReservationRefresh();
       },
-      { onError: (error) => (this.loadError = failureMessage(error)) },
+      { onError: (error) => (this.loadError = loadFailureMessage(error)) },
     );
     this.update([ORDERS_PAGE]);
     if (this.refreshAfterLoad && !this.isClosed) {
@@ -160,7 +162,14 @@ export class OrdersViewModel extends ViewModel {
     await runGuarded(
       { isBusy: this.isReOrdering, start: () => (this.isReOrdering = true), stop: () => (this.isReOrdering = false) },
       async () => {
-        const answer = await this.myOrderService.reOrderLastOrder(id);
+        let answer: ReOrderLastOrder;
+        try {
+          answer = await this.myOrderService.reOrderLastOrder(id);
+        } catch (error) {
+          if (!(error instanceof JsonReadError)) throw error;
+          this.refuseReOrder(error);
+          return;
+        }
         if (answer.productOutOfStock === true) {
           this.dialogService.showColouredSnackbar('Some of the items are out of stock please do a fresh order!', 'Out of Stock', 'red');
           return;
@@ -174,8 +183,7 @@ export class OrdersViewModel extends ViewModel {
           plan = reOrderPlan(answer);
         } catch (error) {
           if (!(error instanceof ReOrderLineError)) throw error;
-          log(`A re-order was refused: ${error.message}`);
-          this.dialogService.showColouredSnackbar('This order cannot be repeated as it was. Please do a fresh order!', 'Re-order', 'red');
+          this.refuseReOrder(error);
           return;
         }
         this.apply(plan);
@@ -212,6 +220,12 @@ export class OrdersViewModel extends ViewModel {
     this.update([ORDERS_PAGE]);
   }
 
+  /** An answer that cannot be read, or not put in the cart as it is, leaves the cart and settings as they were. */
+  private refuseReOrder(error: JsonReadError | ReOrderLineError): void {
+    log(`A re-order was refused: ${error.message}`);
+    this.dialogService.showColouredSnackbar('This order cannot be repeated as it was. Please do a fresh order!', 'Re-order', 'red');
+  }
+
   /** Stores the order's settings, then empties both carts and fills the local one, with no wait in between. */
   private apply(plan: ReOrderPlan): void {
     const { appService, homeService, cartService } = this;
@@ -241,7 +255,7 @@ export class OrdersViewModel extends ViewModel {
       this.update([ORDERS_PAGE]);
     } catch (error) {
       control.loadFailed();
-      this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning!');
+      this.dialogService.showWarningSncakbar(loadFailureMessage(error), 'Warning!');
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/json_reader';
+import { JsonReadError, type JsonMap } from '../../../core/json_reader';
 import { ReOrderLastOrder } from '../../../datamodels/re_order';
 import { reOrderPlan, ReOrderLineError } from './re_order_plan';
 
@@ -24,19 +24,34 @@ describe('a re-order plan', () => {
     expect([plan.outletId, plan.address?.id, plan.isDelivery, plan.isDinein]).toEqual(['1', '11', true, false]);
   });
 
+  const group = (fields: JsonMap): JsonMap => ({ id: '100115', name: 'Extra toppings', addons: null, addonOptions: null, addonOptionalProducts: null, ...fields });
+
   it.each([
     ['a price without its symbol and blank', [line({ price: '180' })]],
-    ['a price that is not a number', [line({ price: '฿ free' })]],
-    ['a price too large to hold', [line({ price: `฿ ${'9'.repeat(400)}` })]],
     ['no price', [line({ price: null })]],
     ['no variant id', [line({ id: null })]],
     ['no quantity', [line({ quantity: null })]],
-    ['no units', [line({ quantity: 0 })]],
-    ['a sub-item whose price is not a number', [line({ sub_items: [{ id: 90, quantity: 1, name: 'Rice', price: 'NaN' }] })]],
     ['a sub-item without a quantity', [line({ sub_items: [{ id: 90, name: 'Rice', price: '25' }] })]],
-    ['a bad line after a good one', [line(), line({ id: 12, price: '฿ Infinity' })]],
+    ['no lines at all', []],
+    ['an add-on group without id', [line({ addon_groups: [group({ id: null })] })]],
+    ['an add-on without id', [line({ addon_groups: [group({ addons: [{ name: 'Extra prawns', quantity: 1 }] })] })]],
+    ['an option without name', [line({ addon_groups: [group({ addonOptions: [{ id: '100054' }] })] })]],
+    ['an optional product without id', [line({ addon_groups: [group({ addonOptionalProducts: [{ name: 'Roti', price: '35' }] })] })]],
+    ['an optional product whose price is not an amount', [line({ addon_groups: [group({ addonOptionalProducts: [{ id: '100086', name: 'Roti', price: 'NaN' }] })] })]],
   ])('refuses an order with %s', (_case, lines) => {
     expect(() => reOrderPlan(answer(lines))).toThrow(ReOrderLineError);
+  });
+
+  it.each([
+    ['a price that is not a number', [line({ price: '฿ free' })]],
+    ['a price too large to hold', [line({ price: `฿ ${'9'.repeat(400)}` })]],
+    ['no units', [line({ quantity: 0 })]],
+    ['a thousand units', [line({ quantity: 1000 })]],
+    ['2^53 - 1 units', [line({ quantity: Number.MAX_SAFE_INTEGER })]],
+    ['a sub-item whose price is not a number', [line({ sub_items: [{ id: 90, quantity: 1, name: 'Rice', price: 'NaN' }] })]],
+    ['a bad line after a good one', [line(), line({ id: 12, price: '฿ Infinity' })]],
+  ])('cannot even read an order with %s', (_case, lines) => {
+    expect(() => answer(lines)).toThrow(JsonReadError);
   });
 
   it('refuses an answer whose outlet has no id', () => {

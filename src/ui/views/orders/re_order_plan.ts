@@ -1,15 +1,19 @@
 /**
  * What a re-order will store and put in the cart, read and checked in full
- * before anything changes: every line needs its variant id, a whole number of
- * units and a price that reads as a finite amount (a line's price is money
- * text, a sub-item's a plain number). A line's own sub-items become its
- * details; a sub-item repeated in a line adds its units to the first.
+ * before anything changes: the order needs at least one line, every line its
+ * variant id, a whole number of units and a price that reads as a finite
+ * amount (a line's price is money text, a sub-item's a plain number), and
+ * every add-on group the ids, names, units and prices the cart form carries.
+ * A line's own sub-items become its details; a sub-item repeated in a line
+ * adds its units to the first.
  */
 import type { Address } from '../../../datamodels/address';
+import { AddonCartFormError } from '../../../datamodels/addon';
+import type { AddonGroupItem } from '../../../datamodels/addon_group_item';
 import type { Outlet } from '../../../datamodels/order_details';
 import type { OrderVariant, ReOrderLastOrder } from '../../../datamodels/re_order';
 import { parseMoney, tryParsePlainOrMoney } from '../../../extension/money';
-import { CartBox, type AddonGroupCartJson, type StoredCartLine } from '../../../services/cart_service';
+import { CartBox, CartItemIdError, type AddonGroupCartJson, type StoredCartLine } from '../../../services/cart_service';
 
 export class ReOrderLineError extends Error {
   constructor(reason: string) {
@@ -68,9 +72,16 @@ function subItemLines(line: OrderVariant): StoredCartLine[] {
   return collected;
 }
 
+function groupCartForm(group: AddonGroupItem, line: OrderVariant): AddonGroupCartJson {
+  if ((group.addons ?? []).some((addon) => addon.quantity < 1)) throw new ReOrderLineError(`The line "${line.name ?? ''}" has an add-on without units`);
+  const unpriced = (group.addonOptionalProducts ?? []).find((product) => product.amount === undefined || product.amount < 0);
+  if (unpriced) throw new ReOrderLineError(`The line "${line.name ?? ''}" has the extra "${unpriced.name ?? ''}", whose price is not an amount`);
+  return group.toCartJson();
+}
+
 function planLine(line: OrderVariant): ReOrderLine {
   const details = subItemLines(line);
-  const groups = line.addonGroups?.map((group) => group.toCartJson()) ?? [];
+  const groups = line.addonGroups?.map((group) => groupCartForm(group, line)) ?? [];
   return {
     itemID: String(required(line.id, 'id', line)),
     name: line.name ?? '',
@@ -85,14 +96,18 @@ function planLine(line: OrderVariant): ReOrderLine {
 export function reOrderPlan(answer: ReOrderLastOrder): ReOrderPlan {
   const outletId = answer.outlet.id;
   if (outletId === undefined) throw new ReOrderLineError('The order names no outlet');
-  const lines = answer.orderVariants.map(planLine);
-  // The cart's own rules (whole units, finite prices, whole-number ids) tried on a scratch cart first.
-  const scratch = new CartBox([], () => undefined);
+  // An order with nothing to repeat would only empty the customer's cart.
+  if (answer.orderVariants.length === 0) throw new ReOrderLineError('The order has no line that can be ordered again');
+  let lines: ReOrderLine[];
   try {
+    lines = answer.orderVariants.map(planLine);
+    // The cart's own rules (whole units, finite prices, whole-number ids) tried on a scratch cart first.
+    const scratch = new CartBox([], () => undefined);
     for (const line of lines) scratch.addToCart(line.itemID, line.name, line.price, { quantity: line.quantity, details: line.details, addonGroups: line.addonGroups });
     for (const item of scratch.items) item.toCartJson();
   } catch (error) {
-    throw new ReOrderLineError(error instanceof Error ? error.message : 'A line cannot go into the cart');
+    if (error instanceof AddonCartFormError || error instanceof CartItemIdError || error instanceof RangeError) throw new ReOrderLineError(error.message);
+    throw error;
   }
   return { outletId, outlet: answer.outlet, address: answer.address, isDelivery: answer.isDelivery, isDinein: answer.isDinein, lines };
 }

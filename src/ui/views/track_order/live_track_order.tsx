@@ -14,7 +14,11 @@ export function segmentStates(activeStatus: number, totalStatus: number): ('pass
   });
 }
 
-/** The top of the tracking screen: the order number with "VIEW DETAILS" and the server's live status of the order. */
+/**
+ * The top of the tracking screen: the order number with "VIEW DETAILS" and the
+ * server's live status of the order; an order whose live status could not be
+ * read keeps the strip alone.
+ */
 export const LiveTrackOrder = observer(function LiveTrackOrder() {
   const viewModel = Get.find(TrackOrderViewModel);
   viewModel.updates.version(TRACK_PAGE);
@@ -30,14 +34,16 @@ export const LiveTrackOrder = observer(function LiveTrackOrder() {
           VIEW DETAILS
         </button>
       </div>
-      <div className={styles.status}>
-        <p className={styles.title}>{live.title}</p>
-        <p className={styles.slot}>{live.slot}</p>
-        <p className={styles.subtitle}>{live.subtitle}</p>
-        <LoadImage url={live.iconUrl} width={200} height={200} borderRadius={100} highlightColor={brandOrange} failureColor={brandOrange} alt="" />
-        <ProgressBar activeStatus={live.activeStatus} totalStatus={live.totalStatus} />
-        <p className={styles.message}>{live.message}</p>
-      </div>
+      {live && (
+        <div className={styles.status}>
+          <p className={styles.title}>{live.title}</p>
+          <p className={styles.slot}>{live.slot}</p>
+          <p className={styles.subtitle}>{live.subtitle}</p>
+          <LoadImage url={live.iconUrl} width={200} height={200} borderRadius={100} highlightColor={brandOrange} failureColor={brandOrange} alt="" />
+          <ProgressBar activeStatus={live.activeStatus} totalStatus={live.totalStatus} />
+          <p className={styles.message}>{live.message}</p>
+        </div>
+      )}
     </section>
   );
 });

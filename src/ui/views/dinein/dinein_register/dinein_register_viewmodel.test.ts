@@ -228,7 +228,16 @@ describe('DineinRegisterViewModel', () => {
     expect(navigator.top?.name).toBe('/DineInConfirmView');
   });
 
-  it.each(['A1', '1.5', ''])('an outlet whose id is %j cannot be booked and says so', async (id) => {
+  it.each(['A1', '1.5', ''])('an outlet page whose id is %j cannot be read, and the form says so', async (id) => {
+    session.tamper((data) => {
+      const page = data.getSingleOutlet as JsonMap | undefined;
+      if (page) page.id = id;
+    });
+    const viewModel = await openForm();
+    expect([viewModel.outlet, viewModel.loadFailed, shown.map((snackbar) => snackbar.title)]).toEqual([undefined, true, ['Warning!']]);
+  });
+
+  it.each([null, '99999999999999999999'])('an outlet whose id is %j cannot be booked and says so', async (id) => {
     session.tamper((data) => {
       const page = data.getSingleOutlet as JsonMap | undefined;
       if (page) page.id = id;

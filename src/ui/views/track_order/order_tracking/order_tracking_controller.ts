@@ -34,8 +34,7 @@ function outletPosition(order: OrderDetails): LatLng | undefined {
 }
 
 function customerPosition(order: OrderDetails): LatLng | undefined {
-  const address = order.shippingAddress;
-  return address && { latitude: address.latitude, longitude: address.longitude };
+  return order.shippingAddress?.position;
 }
 
 export class OrderTrackingController extends ViewModel {
