@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { outletMenu } from '../../sandbox/data/menu';
 import { Get } from '../core/service_container';
 import { Login, Register } from '../datamodels/auth';
 import { Chat } from '../datamodels/chat';
@@ -8,9 +9,12 @@ import { GraphQLLink } from './graphql_link';
 import { setSharedLink } from './graphql_service';
 import { HomeService } from './api/home_service';
 import { MessageService } from './api/message_service';
+import { MyCartService } from './api/my_cart_service';
 import { MyOrderService } from './api/my_order_service';
 import { PointsService } from './api/points_service';
 import { SOMCHAI, useSandboxSession } from './api/testing/sandbox_session';
+import { CartService } from './cart_service';
+import { DialogService } from './dialog_service';
 import { PaymentAttemptService, serverWallClock } from './payment_attempt_service';
 
 const session = useSandboxSession();
@@ -175,4 +179,38 @@ describe('the kept payment records on a shared phone', () => {
     await signUpNok();
     expect([session.app.addressID, session.app.outletID]).toEqual([undefined, '1']);
   });
+});
+
+describe('the priced cart on a shared phone', () => {
+  it.each(Object.keys(endings) as (keyof typeof endings)[])(
+    'a %s in pick-up mode keeps the cart\'s lines and drops the coupon, the points choice and the bill priced with them, even one answered after it',
+    async (ending) => {
+      await session.restart({ stored: { ...modes['pick-up'], 'USER_DATA/outlet_id': '"1"' } });
+      const cart = Get.put(CartService, await new CartService().init());
+      Get.put(DialogService, new DialogService());
+      const myCart = Get.put(MyCartService, new MyCartService());
+      await session.signIn();
+      const variant = outletMenu(1)?.categories.flatMap((category) => category.products).find((dish) => dish.key === 'pad-thai')?.variants[0];
+      if (!variant) throw new Error('the menu changed');
+      cart.addToCart(variant.id, 'Pad Thai', variant.price, { quantity: 2 });
+      myCart.couponCode = 'TAMAREL20';
+      await myCart.getCart();
+      expect(myCart.isOfferApplied).toBe(true);
+      myCart.pointUsed = true;
+      const held = holdAnswers();
+      const late = myCart.getCart();
+      await vi.waitFor(() => expect(held.count).toBe(1));
+      held.stop();
+
+      await endings[ending]();
+      held.release();
+      await late;
+      expect({ coupon: myCart.couponCode, points: myCart.pointUsed, bill: myCart.cartDetails, priced: myCart.myCartItems }).toEqual({ coupon: '', points: false, bill: undefined, priced: [] });
+      expect(cart.cartBox.items.map((line) => line.quantity)).toEqual([2]);
+
+      await myCart.getCart();
+      expect(await session.lastVariables()).toMatchObject({ coupon_code: '', point_used: false });
+      expect([myCart.isOfferApplied, myCart.cartDetails?.hasDiscount]).toEqual([false, false]);
+    },
+  );
 });

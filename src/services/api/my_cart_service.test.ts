@@ -67,7 +67,7 @@ async function started(settings: { outlet?: string; address?: string; delivery?:
   const cart = Get.put(CartService, await new CartService().init());
   const dialog = Get.put(DialogService, new DialogService());
   vi.spyOn(dialog, 'showWarningSncakbar').mockImplementation((message, title) => void snackbars.push({ title, message }));
-  return { app, cart, service: new MyCartService() };
+  return { app, cart, service: Get.put(MyCartService, new MyCartService()) };
 }
 
 async function pricingsSent(): Promise<number> {

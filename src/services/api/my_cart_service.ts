@@ -21,6 +21,7 @@ import { AppService, type PricedCart } from '../app_service';
 import { CartItem, CartItemIdError, CartService } from '../cart_service';
 import { DialogService } from '../dialog_service';
 import { GraphQLException, GraphQLService } from '../graphql_service';
+import type { CustomerData, SessionChange } from '../customer_session';
 import { AuthService } from './auth_service';
 import { pricedLineSources } from './priced_line_sources';
 
@@ -61,7 +62,7 @@ function waiting(): Waiting {
   return { promise, resolve, reject };
 }
 
-export class MyCartService extends GraphQLService implements PricedCart {
+export class MyCartService extends GraphQLService implements PricedCart, CustomerData {
   myCartItems: MyCartItem[] = [];
   cartDetails: CartDetails | undefined = undefined;
   couponCode = '';
@@ -84,12 +85,12 @@ export class MyCartService extends GraphQLService implements PricedCart {
   private readonly appService = Get.find(AppService);
   private next: Waiting | undefined;
   private sources = new Map<MyCartItem, CartItem>();
-  /** Bumped by `clear`, so an answer to a pricing sent before it is dropped. */
+  /** Bumped whenever the bill is dropped, so an answer to a pricing sent before is dropped too. */
   private generation = 0;
 
   constructor() {
     super();
-    makeObservable<MyCartService, 'applyPricing' | 'setRunning' | 'setFinished' | 'dropLoginCoupon'>(this, {
+    makeObservable<MyCartService, 'dropPricing' | 'applyPricing' | 'setRunning' | 'setFinished' | 'dropLoginCoupon'>(this, {
       myCartItems: observableRef,
       cartDetails: observableRef,
       couponCode: observable,
@@ -102,6 +103,8 @@ export class MyCartService extends GraphQLService implements PricedCart {
       lastPricingFailed: observable,
       lastRefusal: observable,
       clear: action,
+      forgetCustomer: action,
+      dropPricing: action,
       applyPricing: action,
       setRunning: action,
       setFinished: action,
@@ -142,15 +145,31 @@ export class MyCartService extends GraphQLService implements PricedCart {
   }
 
   clear(): void {
+    this.dropPricing();
+    this.instructionsToKitchen = '';
+    this.isContactlessDelivery = false;
+    this.includeCutlery = false;
+  }
+
+  /**
+   * The coupon, the points choice and the bill priced with them, which shows
+   * the customer's points, go with the customer who signs out; the local
+   * lines stay for the next one wherever the cart outlives the sign-out. A
+   * sign-in keeps them, so that a coupon waiting for a login is priced for
+   * the customer who signed in.
+   */
+  forgetCustomer(change: SessionChange): void {
+    if (change.kind !== 'signedIn') this.dropPricing();
+  }
+
+  /** Forgets the coupon, the points choice and the bill; an answer to a pricing sent before is dropped. */
+  private dropPricing(): void {
     this.generation += 1;
     this.myCartItems = [];
     this.sources = new Map();
     this.cartDetails = undefined;
     this.couponCode = '';
-    this.instructionsToKitchen = '';
     this.pointUsed = false;
-    this.isContactlessDelivery = false;
-    this.includeCutlery = false;
   }
 
   /** The cart reminder; nothing is sent when the device has no push token. */

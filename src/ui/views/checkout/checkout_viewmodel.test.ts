@@ -138,7 +138,7 @@ describe('PAY', () => {
     vm.placeOrder(button.start, button.stop, false);
     vm.placeOrder(button.start, button.stop, false);
     expect(navigator.routes.filter((route) => route.name === '/PaypalView')).toHaveLength(1);
-    expect(button.state.isLoading).toBe(false);
+    await vi.waitFor(() => expect(button.state.isLoading).toBe(false));
   });
 
   it('ends on the Menu tab without tracking when the answer has no order id', async () => {
@@ -353,6 +353,52 @@ describe('an order whose answer was lost', () => {
     expect(navigator.top?.name).toBe('/TrackOrderView');
     expect(attempts.orderAttempt).toBeUndefined();
     expect((await ordersOfSomchai()).filter((id) => !before.includes(id))).toHaveLength(1);
+  });
+
+  it('is looked for by a PAY with PayPal too, which opens its tracking and no payment page', async () => {
+    const first = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'drop' });
+    first.choosePaymentMethod('cash');
+    expect(await first.checkOutNow()).toBe(false);
+    const [placed] = await ordersOfSomchai();
+
+    const vm = leaveAndComeBack();
+    const push = vi.spyOn(navigator, 'push');
+    vm.choosePaymentMethod('paypal');
+    const button = loading();
+    vm.placeOrder(button.start, button.stop, false);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/TrackOrderView'));
+    expect(push.mock.calls.map((call) => call[0])).not.toContain('/PaypalView');
+    expect(trackedOrders(push)).toEqual([placed]);
+    expect(await session.requestCount('placeOrder')).toBe(1);
+    expect([cart.hasItemsInCart, attempts.orderAttempt]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ['opens the payment page', false, '/PaypalView'],
+    ['executes the approved payment kept for this total', true, '/TrackOrderView'],
+  ])('not among the orders, lets a PAY with PayPal go on only once the customer says to place it again; it then %s', async (_then, paymentKept, landing) => {
+    const first = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'network' });
+    first.choosePaymentMethod('thaiqr');
+    expect(await first.checkOutNow()).toBe(false);
+    if (paymentKept) attempts.keepApprovedPayment({ paymentID: 'PAYID-SANDBOX-7', payerID: 'SANDBOXPAYER1', executeUrl: approvedPayment().executeUrl, grandTotal: first.grandTotal });
+    const executed = vi.spyOn(Get.find(CheckoutService), 'executePayment');
+
+    const vm = leaveAndComeBack();
+    vm.choosePaymentMethod('paypal');
+    const button = loading();
+    confirmDialogs = false;
+    vm.placeOrder(button.start, button.stop, false);
+    await vi.waitFor(() => expect(dialogs.at(-1)).toEqual({ message: PLACE_AGAIN_NOT_FOUND, title: PLACE_AGAIN_TITLE }));
+    await vi.waitFor(() => expect(button.state.isLoading).toBe(false));
+    expect([navigator.top?.name, executed.mock.calls.length, attempts.orderAttempt === undefined]).toEqual(['/CheckoutView', 0, false]);
+
+    confirmDialogs = true;
+    vm.placeOrder(button.start, button.stop, false);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe(landing));
+    expect(executed).toHaveBeenCalledTimes(paymentKept ? 1 : 0);
+    expect(await session.requestCount('placeOrder')).toBe(1);
   });
 
   it('is forgotten once the server refuses it, so the PAY after that sends the order without asking', async () => {

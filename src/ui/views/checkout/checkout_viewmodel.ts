@@ -7,10 +7,11 @@
  * nothing: a PayPal payment that was approved but not executed is executed
  * again by PAY (the server treats it once per payment) while the total is
  * the one it was made for; an order whose answer was lost is looked for in
- * the customer's orders before PAY sends it again, and only when it is not
- * there does PAY ask to place it again. An order is written down before it
- * leaves, so a restart while its answer is awaited finds it too; while it is
- * awaited no checkout sends another, and once the answer is slow PAY says so.
+ * the customer's orders before PAY, with any method, orders again, and only
+ * when it is not there does PAY ask to place it again. An order is written
+ * down before it leaves, so a restart while its answer is awaited finds it
+ * too; while it is awaited no checkout sends another, and once the answer is
+ * slow PAY says so.
  */
 import { makeObservable, observable } from 'mobx';
 import { JsonReadError } from '../../../core/json_reader';
@@ -149,13 +150,7 @@ export class CheckoutViewModel extends ViewModel {
       return;
     }
     if (this.isPlacing || isLoading) return;
-    if (this.paymentMethod === 'paypal') {
-      const kept = this.paymentAttempts.approvedPayment;
-      if (kept && kept.grandTotal === this.grandTotal) void this.withLoading(startLoading, stopLoading, () => this.payKeptPayment(kept));
-      else if (!nav.has('/PaypalView')) void nav.push('/PaypalView');
-      return;
-    }
-    void this.withLoading(startLoading, stopLoading, () => this.checkOutNow());
+    void this.withLoading(startLoading, stopLoading, () => (this.paymentMethod === 'paypal' ? this.payByPaypal() : this.checkOutNow()));
   }
 
   /**
@@ -165,15 +160,9 @@ export class CheckoutViewModel extends ViewModel {
   async checkOutNow(): Promise<boolean> {
     if (this.isPlacing) return false;
     const attempt = this.paymentAttempts.orderAttempt;
-    if (attempt) {
-      const found = await this.findAttemptOrder(attempt);
-      if (found.order) {
-        this.paymentAttempts.forgetOrderAttempt();
-        this.finishOrder(found.order.id);
-        return true;
-      }
-      if (!(await this.confirmPlaceAgain(found.checked ? PLACE_AGAIN_NOT_FOUND : PLACE_AGAIN_UNCHECKED))) return false;
-    }
+    // Awaited only when there is one, so that otherwise the order leaves, and `isPlacing` holds, at once.
+    const earlier = attempt ? await this.settleOrderAttempt(attempt) : 'settled';
+    if (earlier !== 'settled') return earlier === 'placed';
     const grandTotal = this.grandTotal;
     return this.send(
       async (checkout) => {
@@ -199,6 +188,40 @@ export class CheckoutViewModel extends ViewModel {
         if (outcome !== 'unknown') this.paymentAttempts.forgetApprovedPayment();
       },
     );
+  }
+
+  /**
+   * PayPal: the approved payment kept for this very total is executed again;
+   * otherwise the payment page opens for a new one. True when the order was placed.
+   */
+  private async payByPaypal(): Promise<boolean> {
+    const attempt = this.paymentAttempts.orderAttempt;
+    const earlier = attempt ? await this.settleOrderAttempt(attempt) : 'settled';
+    if (earlier !== 'settled') return earlier === 'placed';
+    if (this.isPlacing) return false;
+    const kept = this.paymentAttempts.approvedPayment;
+    if (kept && kept.grandTotal === this.grandTotal) return this.payKeptPayment(kept);
+    if (!nav.has('/PaypalView')) void nav.push('/PaypalView');
+    return false;
+  }
+
+  /**
+   * Whatever the method, an earlier try whose answer was lost is looked for
+   * first: 'placed' when the customer's orders hold it (its tracking is open
+   * then), 'declined' when it is not found and the customer does not want it
+   * placed again, 'settled' when the customer has chosen to order again, which
+   * forgets it.
+   */
+  private async settleOrderAttempt(attempt: OrderAttempt): Promise<'placed' | 'declined' | 'settled'> {
+    const found = await this.findAttemptOrder(attempt);
+    if (found.order) {
+      this.paymentAttempts.forgetOrderAttempt();
+      this.finishOrder(found.order.id);
+      return 'placed';
+    }
+    if (!(await this.confirmPlaceAgain(found.checked ? PLACE_AGAIN_NOT_FOUND : PLACE_AGAIN_UNCHECKED))) return 'declined';
+    this.paymentAttempts.forgetOrderAttempt();
+    return 'settled';
   }
 
   /** A kept payment is executed with a new access token: tokens are never kept. */
