@@ -106,3 +106,16 @@ test('a failed intro query offers "Try again", which reaches the intro once the 
   await retry.click();
   await expect(topPage(page, '/IntroSliderView')).toBeVisible();
 });
+
+test('while the intro shows, the main frame\'s code and the pictures its home tab draws are fetched, after the slides\' pictures', async ({ page }) => {
+  await page.goto('/');
+  await expect(enterButton(page)).toBeVisible();
+  const fetched = () =>
+    page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime, end: entry.responseEnd })));
+  await expect.poll(async () => (await fetched()).filter((entry) => entry.path.startsWith('/assets/icons/') || entry.path.includes('/startup_view-')).length, { timeout: 5_000 }).toBeGreaterThanOrEqual(7);
+  const entries = await fetched();
+  const slidesIn = Math.max(...entries.filter((entry) => entry.path.startsWith('/images/intro')).map((entry) => entry.end));
+  const ahead = entries.filter((entry) => entry.path.startsWith('/assets/icons/') || entry.path.includes('/startup_view-') || entry.path.includes('/home_view-'));
+  expect(ahead.map((entry) => entry.path).filter((path) => path.startsWith('/assets/icons/')).sort()).toEqual(['/assets/icons/Offer.svg', '/assets/icons/Pickup.svg', '/assets/icons/Table.svg', '/assets/icons/delivery.svg', '/assets/icons/dining.svg', '/assets/icons/event.svg']);
+  expect(ahead.every((entry) => entry.start >= slidesIn), 'nothing of the main frame is fetched before the slides\' pictures are in').toBe(true);
+});

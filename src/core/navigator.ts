@@ -20,6 +20,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { createElement, type ReactNode } from 'react';
 import { log } from './log';
 import { Get, type OwnerRoute, type ServiceContainer } from './service_container';
+import { whenIdle } from './when_idle';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -198,11 +199,9 @@ export class Navigator {
 
   /** Fetches screens' modules ahead, when the browser is idle; a failure only means a later load. */
   prefetch(names: readonly RouteName[]): void {
-    const run = () => {
+    whenIdle(() => {
       for (const name of names) this.load(name).catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
+    });
   }
 
   /** Pushes any element as a route (dialogs and sheets of one screen). */

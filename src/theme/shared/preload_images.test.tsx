@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { preloadImages } from './preload_images';
+import { decodeImages, preloadImages } from './preload_images';
 
 const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
 
@@ -17,4 +17,23 @@ it('settles once every picture has arrived or failed, fetching none twice and no
   links()[1]?.dispatchEvent(new Event('error'));
   await first;
   expect(settled).toBe(true);
+});
+
+it('decodes each picture once and holds it, settling when every one is decoded or failed', async () => {
+  const decodes: string[] = [];
+  let failNext = true;
+  // jsdom has no decode(); the phones' web views all do.
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    value(this: HTMLImageElement) {
+      decodes.push(this.src);
+      const fail = failNext;
+      failNext = false;
+      return fail ? Promise.reject(new Error('EncodingError')) : Promise.resolve();
+    },
+  });
+  await decodeImages(['https://example.com/c.svg', 'https://example.com/d.svg', 'data:text/html,x']);
+  await decodeImages(['https://example.com/c.svg']);
+  expect(decodes).toEqual(['https://example.com/c.svg', 'https://example.com/d.svg']);
+  Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
 });

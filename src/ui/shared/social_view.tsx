@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { useViewModel } from '../../core/route_context';
 import { assetPath } from '../../theme/shared/ui_helpers';
+import { SOCIAL_PICTURES } from './main_frame_pictures';
 import { SocialViewModel } from './social_viewmodel';
 import styles from './social_view.module.css';
 
@@ -9,12 +10,12 @@ export function SocialView() {
   const viewModel = useViewModel(SocialViewModel, () => new SocialViewModel());
   const titleId = useId();
   const icons = [
-    { name: 'Facebook', picture: 'assets/facebook.png', link: viewModel.facebookLink },
-    { name: 'Instagram', picture: 'assets/instagram.png', link: viewModel.instagramLink },
-    { name: 'Twitter', picture: 'assets/twitter.png', link: viewModel.twitterLink },
-    { name: 'YouTube', picture: 'assets/youtube.png', link: viewModel.youtubeLink },
-    { name: 'WhatsApp', picture: 'assets/whatsapp.png', link: viewModel.whatsappLink },
-    { name: 'LINE', picture: 'assets/line.png', link: viewModel.lineLink },
+    { name: 'Facebook', picture: SOCIAL_PICTURES.facebook, link: viewModel.facebookLink },
+    { name: 'Instagram', picture: SOCIAL_PICTURES.instagram, link: viewModel.instagramLink },
+    { name: 'Twitter', picture: SOCIAL_PICTURES.twitter, link: viewModel.twitterLink },
+    { name: 'YouTube', picture: SOCIAL_PICTURES.youtube, link: viewModel.youtubeLink },
+    { name: 'WhatsApp', picture: SOCIAL_PICTURES.whatsapp, link: viewModel.whatsappLink },
+    { name: 'LINE', picture: SOCIAL_PICTURES.line, link: viewModel.lineLink },
   ];
   return (
     <section className={styles.strip} aria-labelledby={titleId}>

@@ -12,6 +12,7 @@ import { useRoute, useViewModel } from '../../../core/route_context';
 import type { Slide } from '../../../datamodels/slide';
 import { LoadImage } from '../../../theme/shared/load_image';
 import { assetPath, prefersReducedMotion, useScreenSize } from '../../../theme/shared/ui_helpers';
+import { OFFER_BADGE_PICTURE, OFFER_CARD_PICTURES, PERCENT_BADGE_PICTURE, TILE_PICTURES } from '../../shared/main_frame_pictures';
 import { offWhite } from '../../../theme/themes';
 import { Icon } from '../../../theme/widgets/icon';
 import { LoadMoreFooter, RefreshList } from '../../shared/refresh_list';
@@ -114,8 +115,8 @@ const OfferStrip = observer(function OfferStrip({ viewModel }: { viewModel: Home
       {viewModel.offers.map((offer, index) => (
         <li key={`${offer.id ?? ''}-${index}`} className={styles.offerItem}>
           <button type="button" className={styles.offerCard} style={{ width: width * 0.7 }} onClick={() => viewModel.goToOffer(offer)}>
-            <img className={styles.offerBackground} src={assetPath(index % 2 === 0 ? 'assets/tmr1.png' : 'assets/tmr.png')} width={280} height={80} alt="" />
-            <img className={styles.offerBadge} src={assetPath('assets/discount.png')} width={36} height={36} alt="" />
+            <img className={styles.offerBackground} src={assetPath(index % 2 === 0 ? OFFER_CARD_PICTURES[0] : OFFER_CARD_PICTURES[1])} width={280} height={80} alt="" />
+            <img className={styles.offerBadge} src={assetPath(OFFER_BADGE_PICTURE)} width={36} height={36} alt="" />
             <span className={styles.offerTitle}>{offer.title}</span>
           </button>
         </li>
@@ -176,31 +177,31 @@ function ShortcutTiles({ viewModel }: { viewModel: HomeViewModel }) {
   return (
     <div className={styles.tiles}>
       <div className={styles.column}>
-        <Tile picture="assets/icons/delivery.png" width={w * 0.45} height={h * 0.35} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_DELIVERY)}>
+        <Tile picture={TILE_PICTURES.delivery} width={w * 0.45} height={h * 0.35} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_DELIVERY)}>
           <span className={styles.tileSmall}>Order</span>
           <span className={styles.tileBig}>Delivery</span>
           <span className={styles.tileLine}>A Trendy Food Delivery</span>
         </Tile>
-        <Tile picture="assets/icons/Pickup.png" width={w * 0.4} height={h * 0.15} indent={20} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_PICKUP)}>
+        <Tile picture={TILE_PICTURES.pickup} width={w * 0.4} height={h * 0.15} indent={20} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_PICKUP)}>
           <span className={styles.tileBig}>Pick-Up</span>
           <Saving before="Save up to " amount="35%" />
         </Tile>
-        <Tile picture="assets/icons/event.png" width={w * 0.45} height={h * 0.2} onTap={() => viewModel.goToBookEvents()}>
+        <Tile picture={TILE_PICTURES.event} width={w * 0.45} height={h * 0.2} onTap={() => viewModel.goToBookEvents()}>
           <span className={styles.tileSmall}>Book</span>
           <span className={styles.tileBig}>Events</span>
         </Tile>
       </div>
       <div className={styles.column}>
-        <Tile picture="assets/icons/Table.png" width={w * 0.45} height={h * 0.25} onTap={() => viewModel.gotoTableReservation()}>
+        <Tile picture={TILE_PICTURES.table} width={w * 0.45} height={h * 0.25} onTap={() => viewModel.gotoTableReservation()}>
           <span className={styles.tileSmall}>Book your</span>
           <span className={styles.tileBig}>Table</span>
           <Saving before="Save up to " amount="40%" />
         </Tile>
-        <Tile picture="assets/icons/dining.png" width={w * 0.42} height={h * 0.25} indent={15} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_DINEIN)}>
+        <Tile picture={TILE_PICTURES.dining} width={w * 0.42} height={h * 0.25} indent={15} onTap={() => viewModel.goToChooseOutletView(ORDER_MODE_DINEIN)}>
           <span className={styles.tileBig}>Dine-In</span>
           <span className={styles.tileLine}>Eat at Restaurant</span>
         </Tile>
-        <Tile picture="assets/icons/Offer.png" width={w * 0.45} height={h * 0.2} onTap={() => viewModel.showOffers()}>
+        <Tile picture={TILE_PICTURES.offer} width={w * 0.45} height={h * 0.2} onTap={() => viewModel.showOffers()}>
           <span className={styles.tileSmall}>Deals</span>
           <span className={styles.tileBig}>Offers</span>
           <Saving before="Up to " amount="50% " after="off" />
@@ -241,7 +242,7 @@ const HomeAppBar = observer(function HomeAppBar() {
         </span>
       </button>
       <button type="button" className={styles.offersButton} onClick={() => viewModel.showOffers()}>
-        <img src={assetPath('assets/percent_badge.png')} width={24} height={24} alt="" />
+        <img src={assetPath(PERCENT_BADGE_PICTURE)} width={24} height={24} alt="" />
         <span>Offers</span>
       </button>
     </header>

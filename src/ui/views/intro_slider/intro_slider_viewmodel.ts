@@ -5,7 +5,10 @@ import { HomeService } from '../../../services/api/home_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { nav } from '../../../core/navigator';
-import { preloadImages } from '../../../theme/shared/preload_images';
+import { decodeImages } from '../../../theme/shared/preload_images';
+import { whenIdle } from '../../../core/when_idle';
+import { assetPath } from '../../../theme/shared/ui_helpers';
+import { MAIN_FRAME_PICTURES } from '../../shared/main_frame_pictures';
 
 export class IntroSliderViewModel extends ViewModel {
   readonly homeService = Get.find(HomeService);
@@ -17,12 +20,16 @@ export class IntroSliderViewModel extends ViewModel {
   }
 
   /**
-   * The main frame and its home tab are fetched while the customer looks at
-   * the slides, once the slides' pictures are in: earlier, their code would
-   * share the network and the frames with the pictures.
+   * The main frame and its home tab are made ready while the customer looks
+   * at the slides, once the slides are drawn (earlier, they would share the
+   * network and the frames with the slides' pictures): their code, and the
+   * app pictures they draw first, decoded when the page is idle.
    */
   override onReady(): void {
-    void preloadImages(this.homeService.introSlides.map((slide) => slide.imageUrl)).then(() => nav.prefetch(['/StartupView', '/HomeView']));
+    void decodeImages(this.homeService.introSlides.map((slide) => slide.imageUrl)).then(() => {
+      nav.prefetch(['/StartupView', '/HomeView']);
+      whenIdle(() => void decodeImages(MAIN_FRAME_PICTURES.map(assetPath)));
+    });
   }
 
   setIndex(index: number): number {

@@ -10,6 +10,7 @@ import { AuthService } from '../../../services/api/auth_service';
 import { CartObx } from '../../../services/cart_obx';
 import { CartService } from '../../../services/cart_service';
 import { assetPath, rem } from '../../../theme/shared/ui_helpers';
+import { MENU_ITEM_PICTURE } from '../../shared/main_frame_pictures';
 import { Icon } from '../../../theme/widgets/icon';
 import { BottomBarStyle } from './bottom_bar_style';
 import type { StartupViewModel } from './startup_viewmodel';
@@ -50,7 +51,7 @@ export const BottomBar = observer(function BottomBar({ viewModel }: { viewModel:
           return (
             <button key={item.index} type="button" className={styles.centre} aria-current={selected ? 'page' : undefined} onClick={() => tap(item.index)}>
               <span className={styles.circle}>
-                <img src={assetPath('assets/splash/splash_logo.png')} alt="" width={38} height={38} />
+                <img src={assetPath(MENU_ITEM_PICTURE)} alt="" width={38} height={38} />
                 <span className={styles.centreTitle}>Menu</span>
               </span>
             </button>
