@@ -14,6 +14,17 @@ async function reachMainFrame(page: Page) {
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
+/** Holds the cart screen's code back until the returned function lets it in. */
+async function holdCartChunk(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(cartChunk, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
+}
+
 test('a screen whose code cannot be fetched says so, keeps the stack, and opens once it can', async ({ page }) => {
   let offline = true;
   await page.route(cartChunk, (route: Route) => (offline ? route.abort('internetdisconnected') : route.continue()));
@@ -37,12 +48,7 @@ test('a screen whose code cannot be fetched says so, keeps the stack, and opens 
 });
 
 test('while a screen loads, taps are held and a slow load shows the loader; then the screen shows', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(cartChunk, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdCartChunk(page);
   await reachMainFrame(page);
   await bottomBar(page).getByRole('button', { name: /Cart$/ }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -56,12 +62,7 @@ test('while a screen loads, taps are held and a slow load shows the loader; then
 });
 
 test('a touch while a screen loads is held: the browser is told to drop it, and it reaches nothing', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(cartChunk, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdCartChunk(page);
   await reachMainFrame(page);
   await bottomBar(page).getByRole('button', { name: /Cart$/ }).click();
   await expect(page.getByTestId('pending-load')).toBeAttached();

@@ -8,6 +8,7 @@ import { SnackbarHost } from '../theme/widgets/snackbar_host';
 import { TextController } from '../theme/widgets/text_controller';
 import { DialogService, type WarningDialogOptions } from './dialog_service';
 import { SnackbarQueue } from './snackbar_queue';
+import { deferred } from '../app/testing/deferred';
 
 let navigator: Navigator;
 let queue: SnackbarQueue;
@@ -28,16 +29,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.useRealTimers());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Opens the dialog titled "Alert..!" on an action the test answers. */
 function openDialog(options: WarningDialogOptions = {}) {

@@ -16,6 +16,9 @@ export interface BoxCenterIconProps {
 }
 
 /** The empty or failed state of a list or page, centred in its space. */
+/** The look of a button given as the `child`. */
+export const boxCenterIconAction = styles.action;
+
 export function BoxCenterIcon({ text, showText, showPulse, imagePath, imageWidth, child }: BoxCenterIconProps) {
   return (
     <div className={styles.center}>

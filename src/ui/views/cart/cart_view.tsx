@@ -10,7 +10,7 @@ import { useViewModel } from '../../../core/route_context';
 import type { CartDetails } from '../../../datamodels/cart_details';
 import { assetPath } from '../../../theme/shared/ui_helpers';
 import { brandRed, iconGrey, offWhite } from '../../../theme/themes';
-import { BoxCenterIcon } from '../../../theme/widgets/box_center_icon';
+import { BoxCenterIcon, boxCenterIconAction } from '../../../theme/widgets/box_center_icon';
 import { BoxInputField } from '../../../theme/widgets/box_input_field';
 import { BoxLoader } from '../../../theme/widgets/box_loader';
 import { Icon } from '../../../theme/widgets/icon';
@@ -49,7 +49,7 @@ const CartBody = observer(function CartBody({ viewModel }: { viewModel: CartView
           imagePath="assets/emptycart.gif"
           imageWidth={130}
           child={
-            <button type="button" className={styles.centerButton} onClick={() => viewModel.retryFirstPricing()}>
+            <button type="button" className={boxCenterIconAction} onClick={() => viewModel.retryFirstPricing()}>
               Try again
             </button>
           }
@@ -66,7 +66,7 @@ const CartBody = observer(function CartBody({ viewModel }: { viewModel: CartView
           imagePath="assets/emptycart.gif"
           imageWidth={130}
           child={
-            <button type="button" className={styles.centerButton} onClick={() => void viewModel.emptyLocalCart()}>
+            <button type="button" className={boxCenterIconAction} onClick={() => void viewModel.emptyLocalCart()}>
               EMPTY CART
             </button>
           }

@@ -10,7 +10,7 @@ import { formatAmount } from '../../../extension/money';
 import { CartObx } from '../../../services/cart_obx';
 import { assetPath } from '../../../theme/shared/ui_helpers';
 import { BoxAnimatedSearchBar } from '../../../theme/widgets/box_animated_searchbar';
-import { BoxCenterIcon } from '../../../theme/widgets/box_center_icon';
+import { BoxCenterIcon, boxCenterIconAction } from '../../../theme/widgets/box_center_icon';
 import { BoxLoader } from '../../../theme/widgets/box_loader';
 import { Icon } from '../../../theme/widgets/icon';
 import { HEADER_HEIGHT, useHeaderBlend, type HeaderBlend } from './header_blend';
@@ -157,7 +157,7 @@ function NoOutletChosen({ viewModel }: { viewModel: MenuViewModel }) {
       imagePath="assets/emptycart.gif"
       imageWidth={130}
       child={
-        <button type="button" className={styles.chooseOutlet} onClick={() => viewModel.chooseOutlet()}>
+        <button type="button" className={boxCenterIconAction} onClick={() => viewModel.chooseOutlet()}>
           CHOOSE OUTLET
         </button>
       }
