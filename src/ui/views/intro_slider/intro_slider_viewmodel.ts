@@ -6,7 +6,7 @@ import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { nav } from '../../../core/navigator';
 import { decodeImages } from '../../../theme/shared/preload_images';
-import { whenIdle } from '../../../core/when_idle';
+import { afterPaint, whenIdle } from '../../../core/when_idle';
 import { assetPath } from '../../../theme/shared/ui_helpers';
 import { MAIN_FRAME_PICTURES } from '../../shared/main_frame_pictures';
 
@@ -21,15 +21,17 @@ export class IntroSliderViewModel extends ViewModel {
 
   /**
    * The main frame and its home tab are made ready while the customer looks
-   * at the slides, once the slides are drawn (earlier, they would share the
-   * network and the frames with the slides' pictures): their code, and the
-   * app pictures they draw first, decoded when the page is idle.
+   * at the slides, once the slides are on the screen (earlier, they would
+   * share the network and the frames with the slides' pictures): their code,
+   * and the app pictures they draw first, decoded when the page is idle.
    */
   override onReady(): void {
-    void decodeImages(this.homeService.introSlides.map((slide) => slide.imageUrl)).then(() => {
-      nav.prefetch(['/StartupView', '/HomeView']);
-      whenIdle(() => void decodeImages(MAIN_FRAME_PICTURES.map(assetPath)));
-    });
+    void decodeImages(this.homeService.introSlides.map((slide) => slide.imageUrl)).then(() =>
+      afterPaint(() => {
+        nav.prefetch(['/StartupView', '/HomeView']);
+        whenIdle(() => void decodeImages(MAIN_FRAME_PICTURES.map(assetPath)));
+      }),
+    );
   }
 
   setIndex(index: number): number {
