@@ -114,8 +114,8 @@ export class OrderAddon {
   ) {}
 
   static fromJson(map: JsonMap): OrderAddon {
-    read.optTextId(map, 'id');
-    readOptMoneyText(map, 'price');
+    read.optText(map, 'id');
+    read.optText(map, 'price');
     return new OrderAddon(read.optText(map, 'name'), read.optCountText(map, 'qty', { least: 1 }), readOptMoneyText(map, 'total'));
   }
 }
@@ -124,7 +124,7 @@ export class OrderAddonOption {
   constructor(readonly name: string | undefined) {}
 
   static fromJson(map: JsonMap): OrderAddonOption {
-    read.optTextId(map, 'id');
+    read.optText(map, 'id');
     return new OrderAddonOption(read.optText(map, 'name'));
   }
 }
@@ -137,7 +137,7 @@ export class OrderAddonOptionalProduct {
   ) {}
 
   static fromJson(map: JsonMap): OrderAddonOptionalProduct {
-    read.optTextId(map, 'id');
+    read.optText(map, 'id');
     return new OrderAddonOptionalProduct(read.optText(map, 'name'), readOptPriceText(map, 'price'));
   }
 }
@@ -154,7 +154,7 @@ export class OrderAddonGroup {
   ) {}
 
   static fromJson(map: JsonMap): OrderAddonGroup {
-    read.optTextId(map, 'id');
+    read.optText(map, 'id');
     return new OrderAddonGroup(
       read.optText(map, 'name'),
       read.optInt(map, 'type'),

@@ -37,6 +37,7 @@ describe('a re-order plan', () => {
     ['an add-on without id', [line({ addon_groups: [group({ addons: [{ name: 'Extra prawns', quantity: 1 }] })] })]],
     ['an option without name', [line({ addon_groups: [group({ addonOptions: [{ id: '100054' }] })] })]],
     ['an optional product without id', [line({ addon_groups: [group({ addonOptionalProducts: [{ name: 'Roti', price: '35' }] })] })]],
+    ['a sub-item repeated past 999 units in all', [line({ sub_items: [{ id: 90, quantity: 600, name: 'Sticky rice', price: '25' }, { id: 90, quantity: 600, name: 'Sticky rice', price: '25' }] })]],
     ['an optional product whose price is not an amount', [line({ addon_groups: [group({ addonOptionalProducts: [{ id: '100086', name: 'Roti', price: 'NaN' }] })] })]],
   ])('refuses an order with %s', (_case, lines) => {
     expect(() => reOrderPlan(answer(lines))).toThrow(ReOrderLineError);

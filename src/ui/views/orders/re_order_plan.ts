@@ -7,6 +7,7 @@
  * A line's own sub-items become its details; a sub-item repeated in a line
  * adds its units to the first.
  */
+import { MAX_COUNT } from '../../../core/json_reader';
 import type { Address } from '../../../datamodels/address';
 import { AddonCartFormError } from '../../../datamodels/addon';
 import type { AddonGroupItem } from '../../../datamodels/addon_group_item';
@@ -66,8 +67,11 @@ function subItemLines(line: OrderVariant): StoredCartLine[] {
     const itemID = String(required(sub.id, 'id', sub));
     const quantity = required(sub.quantity, 'quantity', sub);
     const earlier = collected.find((candidate) => candidate.item_id === itemID);
-    if (earlier) earlier.quantity += quantity;
-    else collected.push({ item_id: itemID, name: sub.name ?? '', price: price(sub.price, tryParsePlainOrMoney, sub), quantity, details: null, addon_groups: null });
+    if (earlier) {
+      // Each repeat is read within bounds, but their sum must fit the cart's line too.
+      if (earlier.quantity + quantity > MAX_COUNT) throw new ReOrderLineError(`The line "${line.name ?? ''}" repeats "${sub.name ?? ''}" more than ${MAX_COUNT} times`);
+      earlier.quantity += quantity;
+    } else collected.push({ item_id: itemID, name: sub.name ?? '', price: price(sub.price, tryParsePlainOrMoney, sub), quantity, details: null, addon_groups: null });
   }
   return collected;
 }
