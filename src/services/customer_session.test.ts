@@ -120,7 +120,8 @@ describe('the end of a customer\'s session', () => {
     const kept = await somchaiWithEverythingLoaded(mode);
     await endings[ending]();
     expect(heldData(kept)).toEqual(nothingHeld);
-    expect([kept.addresses.result, kept.points.result, kept.orders.result]).toEqual([undefined, undefined, undefined]);
+    // The login's answer too: it holds the customer and the access token.
+    expect([kept.addresses.result, kept.points.result, kept.orders.result, session.auth.result]).toEqual([undefined, undefined, undefined, undefined]);
     expect(session.app.outletID).toBe(mode === 'delivery' ? undefined : '1');
     await settled();
     expect(session.store.values.has('USER_DATA/address_id')).toBe(false);

@@ -3,6 +3,8 @@ import { FakeGeolocation, type LocationPermission } from '../platform/geolocatio
 import { MapViewSlot, type CameraPosition, type MapView } from '../platform/map_view/map_view';
 import { browserGet, FakePlacesWebService, HttpPlacesWebService, type JsonGet } from '../platform/places_web_service';
 import { useSandboxSession } from './api/testing/sandbox_session';
+import { ServiceContainer } from '../core/service_container';
+import { CustomerSession } from './customer_session';
 import { GoogleMapService, LocationError, PlaceInfo, PlaceStatus } from './google_map_service';
 
 const session = useSandboxSession();
@@ -124,5 +126,15 @@ describe('the device position', () => {
     service.setLastPlace(new PlaceInfo('p1', 'Somewhere', undefined, PlaceStatus.success));
     await service.goToYourInitialLocation(slot);
     expect(moves).toEqual([service.defaultCameraPosition()]);
+  });
+});
+
+describe('a shared phone', () => {
+  it.each([{ kind: 'signedOut' }, { kind: 'deleted' }, { kind: 'signedIn', customerId: '2' }] as const)('forgets the place the last customer pinned when the session changes ($kind)', (change) => {
+    const container = new ServiceContainer();
+    const service = container.put(GoogleMapService, new GoogleMapService(new FakePlacesWebService(), new FakeGeolocation()));
+    service.setLastPlace(new PlaceInfo('home-1', '12 Soi Ari, Phaya Thai, Bangkok', SIAM_PARAGON, PlaceStatus.success));
+    new CustomerSession(container).change(change);
+    expect(service.lastPlace).toEqual(PlaceInfo.initial());
   });
 });

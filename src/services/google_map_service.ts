@@ -13,6 +13,7 @@ import type { GeolocationAdapter } from '../platform/geolocation';
 import type { CameraPosition, LatLng, MapViewSlot } from '../platform/map_view/map_view';
 import type { PlacesWebService } from '../platform/places_web_service';
 import { platforms } from '../platform/platforms';
+import type { CustomerData } from './customer_session';
 
 export const PlaceStatus = { initial: 'initial', success: 'success', error: 'error' } as const;
 export type PlaceStatus = (typeof PlaceStatus)[keyof typeof PlaceStatus];
@@ -66,7 +67,7 @@ export function cameraAt(target: LatLng, zoom = PLACE_ZOOM): CameraPosition {
   return { target, zoom, bearing: 0, tilt: 0 };
 }
 
-export class GoogleMapService {
+export class GoogleMapService implements CustomerData {
   lastPlace: PlaceInfo = PlaceInfo.initial();
 
   constructor(
@@ -77,6 +78,11 @@ export class GoogleMapService {
   }
 
   /** The outlet choice's reset: the next add-address map starts on the device's position. */
+  /** The place last pinned or chosen is the last customer's: the next one's map starts anew. */
+  forgetCustomer(): void {
+    this.resetLastPlace();
+  }
+
   resetLastPlace(): void {
     this.lastPlace = PlaceInfo.initial();
   }

@@ -118,8 +118,10 @@ export class PaymentAttemptService implements CustomerData {
     }));
   }
 
-  keepApprovedPayment(payment: KeptPayment): void {
+  /** Resolves once the payment is on the device. */
+  keepApprovedPayment(payment: KeptPayment): Promise<void> {
     this.keepOwned(APPROVED_PAYMENT_KEY, { payment_id: payment.paymentID, payer_id: payment.payerID, execute_url: payment.executeUrl, grand_total: payment.grandTotal });
+    return this.payments.flush();
   }
 
   forgetApprovedPayment(): void {

@@ -261,6 +261,8 @@ export class AuthService extends GraphQLService {
     const isDelivery = this.appService.isDelivery;
     const forgotten = runInAction(() => {
       this.clearOTP();
+      // The last login's answer holds the customer and their access token.
+      this.forgetResult();
       const removal = this.forgetUser();
       customerSession.change(change);
       this.signInNotifier = !this.signInNotifier;

@@ -37,7 +37,7 @@ export const LOGIN_COUPON_DROPPED_TEXT = 'Log in to use this coupon';
  */
 export function cartRefusal(error: unknown): string | undefined {
   if (error instanceof CartItemIdError) return UNSENDABLE_LINE_TEXT;
-  if (!(error instanceof GraphQLException) || error.graphqlErrors.length === 0) return undefined;
+  if (!(error instanceof GraphQLException) || !error.isServerRefusal) return undefined;
   const message = error.graphqlErrors[0]?.extensions?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : CART_REFUSED_TEXT;
 }
@@ -165,6 +165,7 @@ export class MyCartService extends GraphQLService implements PricedCart, Custome
   /** Forgets the coupon, the points choice and the bill; an answer to a pricing sent before is dropped. */
   private dropPricing(): void {
     this.generation += 1;
+    this.forgetResult();
     this.myCartItems = [];
     this.sources = new Map();
     this.cartDetails = undefined;

@@ -70,6 +70,17 @@ describe('BoxLoadingButton', () => {
     expect(busy('/Form', 'SAVE')).toBe(false);
   });
 
+  it('shows busy while told so, however its own state stands, and a press still reaches its action', () => {
+    const calls: boolean[] = [];
+    openPage(
+      '/Checkout',
+      <BoxLoadingButton buttonType={BoxLoadingButtonType.primaryButton} backgroundColor={0xff262626} loaderColor={0xfffcfcfc} verticalPadding={14} horizontalPadding={20} label={BoxText.custom('PAY')} busy onPressed={(_start, _stop, isLoading) => void calls.push(isLoading)} />,
+    );
+    expect(busy('/Checkout', 'PAY')).toBe(true);
+    press('/Checkout', 'PAY');
+    expect(calls).toEqual([false]);
+  });
+
   it('shares the busy state between the buttons of one screen', () => {
     const login = button('LOGIN');
     const guest = button('GUEST');

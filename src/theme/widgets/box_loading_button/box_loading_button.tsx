@@ -20,6 +20,8 @@ interface CommonProps {
   busyLabel?: ReactNode;
   /** The button's own busy state, apart from the screen's shared one. */
   id?: string;
+  /** Busy whatever its screen's state: the work it started outlives the screen (an order on its way). */
+  busy?: boolean;
 }
 
 interface PrimaryButtonProps extends CommonProps {
@@ -49,7 +51,7 @@ export const BoxLoadingButton = observer(function BoxLoadingButton(props: BoxLoa
   const viewModel = useScreenLoadingState();
   const { id, onPressed, loaderColor } = props;
   viewModel.updates.version(BoxLoadingButtonViewModel.partName(id));
-  const loading = viewModel.isLoadingFor(id);
+  const loading = viewModel.isLoadingFor(id) || props.busy === true;
 
   const press = () => {
     onPressed(

@@ -92,6 +92,7 @@ const CheckoutPage = observer(function CheckoutPage() {
           buttonType={BoxLoadingButtonType.primaryButton}
           label={payLabel}
           busyLabel={viewModel.isAnswerSlow ? payLabel : undefined}
+          busy={viewModel.isPlacing}
           backgroundColor={black87}
           loaderColor={offWhite}
           verticalPadding={14}

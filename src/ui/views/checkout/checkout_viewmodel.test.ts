@@ -12,10 +12,11 @@ import { MyOrderService } from '../../../services/api/my_order_service';
 import { SOMCHAI, useSandboxSession } from '../../../services/api/testing/sandbox_session';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
-import { GENERAL_FAILURE_TEXT } from '../../../services/graphql_service';
+import { GENERAL_FAILURE_TEXT, GraphQLException } from '../../../services/graphql_service';
 import { PaymentAttemptService } from '../../../services/payment_attempt_service';
 import { PaypalService, type ApprovedPayment } from '../../../services/paypal_service';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
+import { customerSession } from '../../../services/customer_session';
 import {
   CheckoutViewModel,
   ORDER_OUTCOME_UNKNOWN,
@@ -205,6 +206,18 @@ describe('a failed order', () => {
 });
 
 describe('a PayPal payment whose execution got no answer', () => {
+  it('is on the device before its execution leaves, so a restart meanwhile still has it', async () => {
+    const vm = await atCheckout();
+    const onDevice: boolean[] = [];
+    vi.spyOn(Get.find(CheckoutService), 'executePayment').mockImplementation(async () => {
+      onDevice.push(session.store.values.has('PAYMENT/approved_payment'));
+      throw new GraphQLException([], 'transport failure');
+    });
+    vm.choosePaymentMethod('paypal');
+    expect(await vm.payApproved(approvedPayment(), vm.grandTotal)).toBe(false);
+    expect(onDevice).toEqual([true]);
+  });
+
   it('is kept on the device without its token; back at checkout, PAY executes that same payment with a new token, once', async () => {
     const first = await atCheckout();
     const payment = approvedPayment();
@@ -306,6 +319,22 @@ describe('an order whose answer is awaited', () => {
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/TrackOrderView'));
     expect([vm.isPlacing, vm.isAnswerSlow, button.state.isLoading, attempts.orderAttempt]).toEqual([false, false, false, undefined]);
     await vi.waitFor(() => expect(session.store.values.has('PAYMENT/order_attempt')).toBe(false));
+  });
+});
+
+describe('an order answered after its customer has gone', () => {
+  it('changes nothing on the screen of the next session: no tracking, no message, the carts as they are', async () => {
+    const vm = await atCheckout();
+    await session.control('fail', { operation: 'placeOrder', mode: 'hold' });
+    vm.choosePaymentMethod('cash');
+    const awaited = vm.checkOutNow();
+    await vi.waitFor(async () => expect(await session.requestCount('placeOrder')).toBe(1));
+    const push = vi.spyOn(navigator, 'push');
+    customerSession.change({ kind: 'signedOut' });
+    await session.control('release');
+    expect(await awaited).toBe(false);
+    expect([trackedOrders(push), dialogs, warnings, cart.hasItemsInCart]).toEqual([[], [], [], true]);
+    expect(navigator.top?.name).toBe('/CheckoutView');
   });
 });
 

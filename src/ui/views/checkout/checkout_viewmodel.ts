@@ -37,6 +37,7 @@ import { PaymentAttemptService, placedOrderOf, serverWallClock, type KeptPayment
 import { PaypalService, PaypalTransportError, type ApprovedPayment } from '../../../services/paypal_service';
 import { StartupViewModel, TAB_MENU } from '../startup/startup_viewmodel';
 import { transferAccounts, type BankAccount } from './bank_accounts';
+import { customerSession } from '../../../services/customer_session';
 
 
 export const ORDER_OUTCOME_UNKNOWN_TITLE = 'Order not confirmed';
@@ -53,7 +54,7 @@ export const STILL_WAITING_TEXT = 'Still waiting for the server…';
 
 /** The order left the app and no readable answer came back, so it may have been placed. */
 function isOutcomeUnknown(error: unknown): boolean {
-  return (error instanceof GraphQLException && error.graphqlErrors.length === 0) || error instanceof JsonReadError;
+  return (error instanceof GraphQLException && !error.isServerRefusal) || error instanceof JsonReadError;
 }
 
 /**
@@ -178,12 +179,15 @@ export class CheckoutViewModel extends ViewModel {
   /**
    * Has the server execute a payment the customer approved, made for
    * `grandTotal`, and place its order; true when it was placed. The payment is
-   * kept on the device until the server answers, so that PAY can execute it again.
+   * on the device before the request leaves and kept until the server answers,
+   * so that PAY can execute it again.
    */
   async payApproved(payment: ApprovedPayment, grandTotal: string): Promise<boolean> {
-    this.paymentAttempts.keepApprovedPayment({ paymentID: paymentIdOf(payment.executeUrl), payerID: payment.payerID, executeUrl: payment.executeUrl, grandTotal });
     return this.send(
-      (checkout) => this.checkoutService.executePayment(checkout, payment.accessToken, payment.payerID, payment.executeUrl),
+      async (checkout) => {
+        await this.paymentAttempts.keepApprovedPayment({ paymentID: paymentIdOf(payment.executeUrl), payerID: payment.payerID, executeUrl: payment.executeUrl, grandTotal });
+        return this.checkoutService.executePayment(checkout, payment.accessToken, payment.payerID, payment.executeUrl);
+      },
       (outcome) => {
         if (outcome !== 'unknown') this.paymentAttempts.forgetApprovedPayment();
       },
@@ -283,17 +287,21 @@ export class CheckoutViewModel extends ViewModel {
       this.dialogService.showWarningSncakbar(failureMessage(error), 'Warning');
       return false;
     }
+    const session = customerSession.generation;
     let response: MyResponse;
     try {
       response = await this.paymentAttempts.sending(() => order(checkout));
     } catch (error) {
       const unknown = isOutcomeUnknown(error);
       settle(unknown ? 'unknown' : 'refused');
+      // The customer who ordered has gone: what is on the screen now is the next one's.
+      if (!customerSession.isCurrent(session)) return false;
       if (unknown) this.showOutcomeUnknown();
       else this.dialogService.showWarningSncakbar(orderFailureMessage(error), 'Warning');
       return false;
     }
     settle('placed');
+    if (!customerSession.isCurrent(session)) return false;
     this.finishOrder(response.id);
     return true;
   }
