@@ -125,6 +125,23 @@ describe('a sheet of the navigator, dragged', () => {
     expect([stillOpen(), sheet().style.transform]).toEqual([['/StartupView', '/BottomOffers'], '']);
   });
 
+  it('a transition of something inside the sheet does not end its glide', () => {
+    drag(screen.getByRole('heading', { name: 'Offers' }), 260);
+    act(() => void screen.getByRole('button', { name: 'Copy code' }).dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName: 'opacity' })));
+    expect(stillOpen()).toEqual(['/StartupView', '/BottomOffers']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(stillOpen()).toEqual(['/StartupView']);
+  });
+
+  it('caught again while it springs back, it follows the new drag and the old glide does nothing after', () => {
+    drag(screen.getByRole('button', { name: 'Copy code' }), 120);
+    drag(screen.getByRole('heading', { name: 'Offers' }), 260);
+    const leaving = sheet();
+    act(() => void leaving.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' })));
+    // The spring-back's end would have put the sheet back in view as it closed.
+    expect([stillOpen(), leaving.style.transform]).toEqual([['/StartupView'], 'translateY(100%)']);
+  });
+
   it('with reduced motion it closes at once, without the glide', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
     drag(screen.getByRole('heading', { name: 'Offers' }), 260);

@@ -127,7 +127,8 @@ export function attachSheetDrag(sheet: HTMLElement, { canClose, close }: SheetDr
   let press: { id: number; tracker: SheetDragTracker } | undefined;
   let closing = false;
   let swallowClick = false;
-  let glideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Stops the glide under way, if any, without running what was to follow it. */
+  let cancelGlide: () => void = () => undefined;
 
   const clearStyles = () => {
     sheet.style.transition = '';
@@ -140,16 +141,22 @@ export function attachSheetDrag(sheet: HTMLElement, { canClose, close }: SheetDr
     void sheet.getBoundingClientRect();
     sheet.style.transition = `transform ${GLIDE_MS}ms ${easing}`;
     sheet.style.transform = transform;
-    let done = false;
+    const stop = () => {
+      clearTimeout(timer);
+      sheet.removeEventListener('transitionend', onEnd);
+      cancelGlide = () => undefined;
+    };
     const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(glideTimer);
-      sheet.removeEventListener('transitionend', finish);
+      stop();
       then();
     };
-    sheet.addEventListener('transitionend', finish);
-    glideTimer = setTimeout(finish, GLIDE_MS + 50);
+    // Only the sheet's own slide ends it: transitions of what lies inside bubble up here too.
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === sheet && event.propertyName === 'transform') finish();
+    };
+    sheet.addEventListener('transitionend', onEnd);
+    const timer = setTimeout(finish, GLIDE_MS + 50);
+    cancelGlide = stop;
   };
 
   const letGo = (outcome: DragOutcome) => {
@@ -183,8 +190,10 @@ export function attachSheetDrag(sheet: HTMLElement, { canClose, close }: SheetDr
     }
     if (tracker.phase !== 'dragging') return;
     if (before === 'pressed') {
-      clearTimeout(glideTimer);
+      cancelGlide();
       sheet.style.transition = 'none';
+      // The opening slide would hold the sheet where it draws it for as long as it runs.
+      sheet.style.animation = 'none';
       sheet.style.userSelect = 'none';
       window.getSelection()?.removeAllRanges();
       try {
@@ -241,7 +250,7 @@ export function attachSheetDrag(sheet: HTMLElement, { canClose, close }: SheetDr
   window.addEventListener('click', onClick, true);
   return () => {
     endPress();
-    clearTimeout(glideTimer);
+    cancelGlide();
     sheet.removeEventListener('pointerdown', onDown, true);
     sheet.removeEventListener('touchmove', onTouchMove, { capture: true });
     window.removeEventListener('click', onClick, true);

@@ -10,6 +10,7 @@ import { AddressService } from '../../../services/api/address_service';
 import { HomeService } from '../../../services/api/home_service';
 import { MyCartService } from '../../../services/api/my_cart_service';
 import { useSandboxSession } from '../../../services/api/testing/sandbox_session';
+import { GraphQLException } from '../../../services/graphql_service';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { GoogleMapService } from '../../../services/google_map_service';
@@ -149,6 +150,17 @@ describe('the delivery address', () => {
     await viewModel.initLoading();
     expect(viewModel.nearestError).toBeUndefined();
     expect(viewModel.nearestOutlets[0]?.name).toBe('Tamarel Silom');
+  });
+
+  it('a lookup that fails after a newer one has answered does not put its failure over the newer list', async () => {
+    const { viewModel } = await deliveringToAsoke();
+    const olderAnswer = deferred<void>();
+    vi.spyOn(Get.find(AddressService), 'getNearestOutletWithAddressId').mockImplementationOnce(() => olderAnswer.promise);
+    const older = viewModel.initLoading();
+    await viewModel.initLoading();
+    olderAnswer.reject(new GraphQLException([], 'transport failure'));
+    await older;
+    expect([viewModel.nearestError, viewModel.nearestOutlets.length > 0]).toEqual([undefined, true]);
   });
 });
 

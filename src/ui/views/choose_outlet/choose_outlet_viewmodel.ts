@@ -26,7 +26,7 @@ import { AppService } from '../../../services/app_service';
 import { CartService } from '../../../services/cart_service';
 import { DialogService } from '../../../services/dialog_service';
 import { GoogleMapService } from '../../../services/google_map_service';
-import { failureMessage } from '../../../services/guarded_action';
+import { failureMessage, loadFailureMessage } from '../../../services/guarded_action';
 import { Debouncer } from '../../../theme/widgets/box_animated_searchbar';
 import { TextController } from '../../../theme/widgets/text_controller';
 import { StartupViewModel } from '../startup/startup_viewmodel';
@@ -59,7 +59,7 @@ export class ChooseOutletViewModel extends ViewModel {
   private readonly debouncer = new Debouncer(300);
   private loadsRunning = 0;
   /** Each kind of load counts its requests; only the latest one's answer is shown. */
-  private readonly latest = { pickupSearch: 0, dineinSearch: 0, pickupAll: 0, dineinAll: 0 };
+  private readonly latest = { pickupSearch: 0, dineinSearch: 0, pickupAll: 0, dineinAll: 0, nearest: 0 };
   /** Outlet searches asked for, of either kind: the loader waits for the last one. */
   private searchesAsked = 0;
   private searchAwaited = false;
@@ -183,13 +183,14 @@ export class ChooseOutletViewModel extends ViewModel {
    */
   async initLoading(): Promise<void> {
     if (!this.authService.isAuthenticated) return;
-    const addressId = this.selectedAddress?.id;
+    const request = ++this.latest.nearest;
     this.nearestError = undefined;
     this.loadsRunning += 1;
     try {
-      await this.addressService.getNearestOutletWithAddressId(addressId);
+      await this.addressService.getNearestOutletWithAddressId(this.selectedAddress?.id);
     } catch (error) {
-      if (this.selectedAddress?.id === addressId) this.nearestError = failureMessage(error);
+      // Only the latest lookup speaks: an older one's failure says nothing of the list shown now.
+      if (request === this.latest.nearest) this.nearestError = loadFailureMessage(error);
     } finally {
       this.loadsRunning -= 1;
     }

@@ -16,6 +16,7 @@ import { TextController } from '../../../theme/widgets/text_controller';
 import { invalidEmailMessage, isEmailAddress } from '../../shared/field_checks';
 import { confirmPasswordMessage, newPasswordMessage } from '../../shared/password_checks';
 import type { Country } from '../login/countries';
+import { requiredNotBlank } from '../../shared/checked_field';
 
 export const ENTER_NAME_TEXT = 'Please enter your name';
 export const EMAIL_USED_TEXT = 'Email address already used';
@@ -58,7 +59,7 @@ export class SignupViewModel extends ViewModel {
   }
 
   /** A name of blanks only is no name. */
-  readonly validateName = (text: string): string | undefined => (text.trim() === '' ? ENTER_NAME_TEXT : undefined);
+  readonly validateName = requiredNotBlank(ENTER_NAME_TEXT);
 
   readonly validateEmail = (text: string): string | undefined => {
     if (this.namePasses && !isEmailAddress(text)) return invalidEmailMessage;
