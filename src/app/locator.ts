@@ -31,7 +31,7 @@ import { PaymentAttemptService } from '../services/payment_attempt_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { PusherService } from '../services/pusher_service';
 import { UpdateService } from '../services/update_service';
-import { preloadImages } from '../theme/shared/preload_images';
+import { decodeImages } from '../theme/shared/decode_images';
 import { AppOpenScreens } from './open_screens';
 
 /** The services whose start-up reads the intro's answer waits for, begun before the services step. */
@@ -58,7 +58,7 @@ export function startServicesAhead(): Promise<void> {
     const auth = new AuthService(appService).init();
     const home = Promise.all([app, auth]).then(([started]) => {
       const service = new HomeService(started);
-      void service.requestIntroSlides().then(preloadImages);
+      void service.requestIntroSlides().then(decodeImages);
       return service;
     });
     // Each is awaited by the services step; until then a failure is only kept.

@@ -7,4 +7,4 @@ export { initServices, startServicesAhead } from './locator';
 export { AppTrackingTransparencyService } from '../services/app_tracking_transparency_service';
 export { HomeService } from '../services/api/home_service';
 export { UpdateService } from '../services/update_service';
-export { preloadImages } from '../theme/shared/preload_images';
+export { decodeImages } from '../theme/shared/decode_images';

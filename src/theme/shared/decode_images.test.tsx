@@ -1,39 +1,37 @@
-import { expect, it } from 'vitest';
-import { decodeImages, preloadImages } from './preload_images';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { deferred, type Deferred } from '../../app/testing/deferred';
+import { decodeImages } from './decode_images';
 
-const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+let decodes: Map<string, Deferred<void>>;
 
-it('settles once every picture has arrived or failed, fetching none twice and none it must not load', async () => {
+// jsdom has no decode(); the phones' web views all do. Each decode here waits for the test.
+beforeEach(() => {
+  decodes = new Map();
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    value(this: HTMLImageElement) {
+      const decode = deferred<void>();
+      decodes.set(this.src, decode);
+      return decode.promise;
+    },
+  });
+});
+afterEach(() => void Reflect.deleteProperty(HTMLImageElement.prototype, 'decode'));
+
+it('settles once every picture is decoded or has failed, decoding none twice and none it must not load', async () => {
   let settled = false;
-  const first = preloadImages(['https://example.com/a.png', 'https://example.com/b.png', 'javascript:alert(1)']).then(() => (settled = true));
-  const again = preloadImages(['https://example.com/a.png']);
-  expect(links().map((link) => link.href)).toEqual(['https://example.com/a.png', 'https://example.com/b.png']);
+  const first = decodeImages(['https://example.com/a.png', 'https://example.com/b.png', 'javascript:alert(1)']).then(() => (settled = true));
+  const again = decodeImages(['https://example.com/a.png']);
+  expect([...decodes.keys()]).toEqual(['https://example.com/a.png', 'https://example.com/b.png']);
 
-  links()[0]?.dispatchEvent(new Event('load'));
+  decodes.get('https://example.com/a.png')?.resolve();
   await again;
   await Promise.resolve();
   expect(settled).toBe(false);
 
-  links()[1]?.dispatchEvent(new Event('error'));
+  decodes.get('https://example.com/b.png')?.reject(new Error('EncodingError'));
   await first;
   expect(settled).toBe(true);
-});
-
-it('decodes each picture once and holds it, settling when every one is decoded or failed', async () => {
-  const decodes: string[] = [];
-  let failNext = true;
-  // jsdom has no decode(); the phones' web views all do.
-  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
-    configurable: true,
-    value(this: HTMLImageElement) {
-      decodes.push(this.src);
-      const fail = failNext;
-      failNext = false;
-      return fail ? Promise.reject(new Error('EncodingError')) : Promise.resolve();
-    },
-  });
-  await decodeImages(['https://example.com/c.svg', 'https://example.com/d.svg', 'data:text/html,x']);
-  await decodeImages(['https://example.com/c.svg']);
-  expect(decodes).toEqual(['https://example.com/c.svg', 'https://example.com/d.svg']);
-  Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  await decodeImages(['https://example.com/b.png']);
+  expect(decodes.size).toBe(2);
 });

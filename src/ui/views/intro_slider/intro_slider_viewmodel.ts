@@ -5,7 +5,7 @@ import { HomeService } from '../../../services/api/home_service';
 import { DialogService } from '../../../services/dialog_service';
 import { runGuarded } from '../../../services/guarded_action';
 import { nav } from '../../../core/navigator';
-import { decodeImages } from '../../../theme/shared/preload_images';
+import { decodeImages } from '../../../theme/shared/decode_images';
 import { afterPaint, whenIdle } from '../../../core/when_idle';
 import { assetPath } from '../../../theme/shared/ui_helpers';
 import { MAIN_FRAME_PICTURES } from '../../shared/main_frame_pictures';

@@ -69,7 +69,7 @@ export class SplashViewModel extends ViewModel {
         const home = Get.find(road.HomeService);
         await home.getIntroSlides();
         // The intro draws them next: their fetch starts while it opens.
-        void road.preloadImages(home.introSlides.map((slide) => slide.imageUrl));
+        void road.decodeImages(home.introSlides.map((slide) => slide.imageUrl));
         return;
       }
       case 'update': {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -68,7 +69,12 @@ describe('the rider map', () => {
     const directions = new FakeDirections();
     directions.route = [{ latitude: 13.7389, longitude: 100.5601 }, { latitude: 13.74, longitude: 100.5601 }, { latitude: 13.7404, longitude: 100.5605 }];
     const controller = await controllerFor({ rider: riderAt({ latitude: '13.7389', longitude: '100.5601' }) }, directions);
+    const drawn: ReturnType<typeof summary>[] = [];
+    const stop = autorun(() => void drawn.push(summary(controller)));
     await controller.showRoute();
+    stop();
+    // The map hears of the markers and the route in one change: a second would have it add the route twice.
+    expect(drawn).toHaveLength(2);
     expect(summary(controller)).toEqual({
       markers: [['outlet', 13.7455, 100.5343], ['customer', 13.7404, 100.5605], ['delivery', 13.7389, 100.5601]],
       lines: [['target', 3]],
@@ -93,7 +99,12 @@ describe('the rider map', () => {
     const directions = new FakeDirections();
     directions.unreachable = true;
     const controller = await controllerFor({ rider: riderAt({ latitude: '13.7389', longitude: '100.5601' }) }, directions);
+    const drawn: ReturnType<typeof summary>[] = [];
+    const stop = autorun(() => void drawn.push(summary(controller)));
     await controller.showRoute();
+    stop();
+    // The map hears of the markers and the route in one change: a second would have it add the route twice.
+    expect(drawn).toHaveLength(2);
     expect(summary(controller)).toEqual({ markers: [['outlet', 13.7455, 100.5343], ['customer', 13.7404, 100.5605], ['delivery', 13.7389, 100.5601]], lines: [] });
   });
 

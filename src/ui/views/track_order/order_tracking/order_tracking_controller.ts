@@ -5,7 +5,7 @@
  * known; a route that cannot be had still leaves the markers shown. A rider
  * position that is not a pair of numbers counts as unknown.
  */
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { log } from '../../../../core/log';
 import { nav, type Navigator } from '../../../../core/navigator';
 import { Get } from '../../../../core/service_container';
@@ -67,9 +67,12 @@ export class OrderTrackingController extends ViewModel {
     if (!order) return;
     const markers = this.setMarkers(order);
     const points = await this.setPolyline(order);
-    this.routePoints = points;
-    this.polylines = points.length > 0 ? [{ id: 'target', points, color: ROUTE_COLOUR, width: 8 }] : [];
-    this.markers = markers;
+    // One change for the map: drawn as two, a native map would add the route twice before the first add returned.
+    runInAction(() => {
+      this.routePoints = points;
+      this.polylines = points.length > 0 ? [{ id: 'target', points, color: ROUTE_COLOUR, width: 8 }] : [];
+      this.markers = markers;
+    });
   }
 
   /** The camera opens on the delivery address, or on the outlet when the order has none. */
