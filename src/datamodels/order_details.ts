@@ -3,7 +3,7 @@ import { log } from '../core/log';
 import { DeliveryBoy } from './delivery_boy';
 import { readOptMoneyText, readOptPriceText } from './money_text';
 import { readWallClockDate, type WallClockDate } from './order';
-import { isCoordinate, readOptCoordinate } from './position';
+import { isCoordinate, isDecimalText, readOptCoordinate } from './position';
 
 /** An outlet (branch) of the brand. Keys a query does not select read as absent. */
 export class Outlet {
@@ -245,13 +245,11 @@ export class Customer {
   }
 }
 
-const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /** A required text that spells a decimal number, held as that number; one too long to hold is refused too. */
 function readDecimalText(map: JsonMap, key: string): number {
   const text = read.text(map, key);
   const value = Number(text);
-  if (!decimalText.test(text.trim()) || !Number.isFinite(value)) throw new JsonReadError(`"${key}" should be a decimal number but is "${text}"`);
+  if (!isDecimalText(text) || !Number.isFinite(value)) throw new JsonReadError(`"${key}" should be a decimal number but is "${text}"`);
   return value;
 }
 

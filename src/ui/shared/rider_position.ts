@@ -1,25 +1,17 @@
 /** Where the rider is, read strictly from the texts the server reports, and how far that is from a point. */
 import type { DeliveryBoy } from '../../datamodels/delivery_boy';
+import { coordinateOf } from '../../datamodels/position';
 
 export interface GeoPoint {
   latitude: number;
   longitude: number;
 }
 
-const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-function coordinate(text: string | undefined, limit: number): number | undefined {
-  const trimmed = text?.trim();
-  if (trimmed === undefined || !decimal.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
-}
-
 /** The rider's last position; none when it lacks a coordinate or one is not a number. */
 export function riderPosition(rider: DeliveryBoy | undefined): GeoPoint | undefined {
   const location = rider?.latestLocation;
-  const latitude = coordinate(location?.latitude, 90);
-  const longitude = coordinate(location?.longitude, 180);
+  const latitude = coordinateOf(location?.latitude, 'latitude');
+  const longitude = coordinateOf(location?.longitude, 'longitude');
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
