@@ -77,6 +77,16 @@ async function ordersOfSomchai(): Promise<string[]> {
   return (await Get.find(MyOrderService).getOrders()).map((order) => order.id ?? '');
 }
 
+/** A cash order whose answer was lost after the server placed it; its id. */
+async function lostCashOrder(): Promise<string | undefined> {
+  const first = await atCheckout();
+  await session.control('fail', { operation: 'placeOrder', mode: 'drop' });
+  first.choosePaymentMethod('cash');
+  expect(await first.checkOutNow()).toBe(false);
+  const [placed] = await ordersOfSomchai();
+  return placed;
+}
+
 /** A payment approved on the sandbox's PayPal stand-in, which is the PayPal host of these tests. */
 const approvedPayment = (): ApprovedPayment => ({ executeUrl: `${session.url}/v1/payments/payment/PAYID-SANDBOX-7/execute`, payerID: 'SANDBOXPAYER1', accessToken: 'A21AA-TOKEN' });
 
@@ -340,11 +350,7 @@ describe('an order answered after its customer has gone', () => {
 
 describe('an order whose answer was lost', () => {
   it('is found among the customer\'s orders by the next PAY, which opens its tracking instead of placing it again', async () => {
-    const first = await atCheckout();
-    await session.control('fail', { operation: 'placeOrder', mode: 'drop' });
-    first.choosePaymentMethod('cash');
-    expect(await first.checkOutNow()).toBe(false);
-    const [placed] = await ordersOfSomchai();
+    const placed = await lostCashOrder();
 
     const vm = leaveAndComeBack();
     const push = vi.spyOn(navigator, 'push');
@@ -385,11 +391,7 @@ describe('an order whose answer was lost', () => {
   });
 
   it('is looked for by a PAY with PayPal too, which opens its tracking and no payment page', async () => {
-    const first = await atCheckout();
-    await session.control('fail', { operation: 'placeOrder', mode: 'drop' });
-    first.choosePaymentMethod('cash');
-    expect(await first.checkOutNow()).toBe(false);
-    const [placed] = await ordersOfSomchai();
+    const placed = await lostCashOrder();
 
     const vm = leaveAndComeBack();
     const push = vi.spyOn(navigator, 'push');
